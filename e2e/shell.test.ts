@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, phonePage } from './browser';
+import { startDemo } from './serve';
+
+let browser: Browser;
+let demo: Awaited<ReturnType<typeof startDemo>>;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+  await demo?.close();
+});
+
+const title = '.page-frame:not([style*="display: none"]) .tb-title';
+
+describe('app shell in the browser', () => {
+  it('opens pages by hash, mirrors the top page and goes back one level', async () => {
+    const page = await phonePage(browser);
+    await page.goto(demo.url + '#/pages/order/orderDetail?id=7');
+    await expect.poll(() => page.locator(title).textContent()).toBe('订单详情');
+    expect(await page.locator('.page-frame').count()).toBe(2);
+    expect(await page.locator('.page-frame').first().getAttribute('data-page')).toBe('pages/index/index');
+
+    await page.locator('.tb-back').first().click();
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/pages/index/index');
+  });
+
+  it('goes back with the browser back button', async () => {
+    const page = await phonePage(browser);
+    await page.goto(demo.url + '#/pages/index/shareOne');
+    await expect.poll(() => page.locator(title).textContent()).toBe('分享');
+    await page.goBack();
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/pages/index/index');
+  });
+
+  it('ignores a start-up hash that is not a page', async () => {
+    const page = await phonePage(browser);
+    await page.goto(demo.url + '#/pages/nope/nope');
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(1);
+    expect(await page.locator('.page-frame').getAttribute('data-page')).toBe('pages/index/index');
+  });
+});

@@ -1,0 +1,79 @@
+import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { defineArea, uidOf } from '../area';
+import { ok, fail } from '../envelope';
+
+export interface StaffMember {
+  uid: number;
+  phone: string;
+  /** scrypt hash, never the password itself */
+  passwordHash: string;
+  nickname: string;
+  avatar: string;
+  account: string;
+  area: string;
+  unread: number;
+  clientid: string;
+  [key: string]: unknown;
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(8).toString('hex');
+  return salt + ':' + scryptSync(password, salt, 32).toString('hex');
+}
+
+export function passwordMatches(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const given = scryptSync(String(password), salt, 32);
+  const want = Buffer.from(hash, 'hex');
+  return given.length === want.length && timingSafeEqual(given, want);
+}
+
+export interface StaffState {
+  members: StaffMember[];
+  nextUid: number;
+}
+
+export function staffOf(state: StaffState, uid: number): StaffMember | undefined {
+  return state.members.find((m) => m.uid === uid);
+}
+
+export const staffArea = defineArea<StaffState>({
+  name: 'staff',
+  seed: (s) => ({
+    nextUid: 1003,
+    members: [
+      {
+        uid: 1001,
+        phone: s.staffPhone,
+        passwordHash: hashPassword(s.staffPassword),
+        nickname: '林晓雨',
+        avatar: '/static/avatar-staff.svg',
+        account: s.staffPhone,
+        area: '北京市 朝阳区',
+        unread: 3,
+        clientid: '',
+      },
+      {
+        // A second staff member whose records must never show to the first.
+        uid: 1002,
+        phone: '13900139000',
+        passwordHash: hashPassword('other-staff-pass'),
+        nickname: '周明',
+        avatar: '/static/avatar-staff.svg',
+        account: '13900139000',
+        area: '上海市 徐汇区',
+        unread: 0,
+        clientid: '',
+      },
+    ],
+  }),
+  routes(api, state) {
+    api.get('/getkefuInfo', (c) => {
+      const m = staffOf(state, uidOf(c));
+      if (!m) return fail(c, '用户不存在');
+      const { passwordHash: _hidden, ...pub } = m;
+      return ok(c, pub);
+    });
+  },
+});

@@ -1,0 +1,21 @@
+import { serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { existsSync } from 'node:fs';
+import { createServer } from './app';
+
+// Serves the built app and the demo back end on one port.
+const port = Number(process.env.PORT ?? 5180);
+const host = process.env.HOST ?? '127.0.0.1';
+if (!existsSync('dist/index.html')) {
+  console.error('dist/ is missing: run `npm run build` first (npm start does it for you).');
+  process.exit(1);
+}
+const { app, ctx } = createServer();
+app.use('/*', serveStatic({ root: './dist' }));
+app.get('/*', serveStatic({ path: './dist/index.html' }));
+
+serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+  console.log(`Telvora客服 demo: http://${host}:${info.port}/`);
+  console.log(`Demo sign-in: phone ${ctx.settings.staffPhone}, password from DEMO_PASSWORD (default ${process.env.DEMO_PASSWORD ? 'overridden' : '"telvora123"'})`);
+  console.log(`Demo SMS code: DEMO_SMS_CODE (default ${process.env.DEMO_SMS_CODE ? 'overridden' : '"666666"'})`);
+});

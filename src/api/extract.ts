@@ -1,0 +1,10 @@
+import { get, post, type Envelope } from '@/core/request';
+import { ROUTES, type ExtractCashForm, type Fields, type Id, type Route } from './types';
+
+/** Sends a call whose method and path come from ROUTES. */
+export function viaRoute<T = any>(route: Route, data: Fields = {}, id?: Id): Promise<Envelope<T>> {
+  const send = route.method === 'GET' ? get : post;
+  return send<T>(route.idInPath ? route.path + id : route.path, data);
+}
+
+export const extractCash = (data: ExtractCashForm) => viaRoute(ROUTES.extractCash, data);

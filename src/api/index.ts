@@ -1,0 +1,8 @@
+export { kefuApi } from './kefu';
+export { accountApi } from './account';
+export { studentApi } from './student';
+export { teacherApi } from './teacher';
+export { extractCash } from './extract';
+export { ROUTES } from './types';
+export type * from './types';
+export type { Envelope } from '@/core/request';

@@ -1,0 +1,24 @@
+// Diagnostic lines. Values under secret-looking keys are masked so a token or
+// a password never reaches the log, whatever a caller passes in.
+const SECRET = /token|password|pwd|authori|captcha|secret/i;
+
+function scrub(value: unknown, depth = 0): unknown {
+  if (depth > 4 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET.test(k) ? '***' : scrub(v, depth + 1);
+  }
+  return out;
+}
+
+function line(level: 'log' | 'error', where: string, args: unknown[]): void {
+  const parts = args.map((a) => (a instanceof Error ? a.message : scrub(a)));
+  // eslint-disable-next-line no-console
+  console[level](`[${level}]`, ...parts, `at ${where}`);
+}
+
+export const logger = {
+  log: (where: string, ...args: unknown[]) => line('log', where, args),
+  error: (where: string, ...args: unknown[]) => line('error', where, args),
+};

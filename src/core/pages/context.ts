@@ -1,0 +1,94 @@
+import { ref, type Ref } from 'vue';
+
+export type Query = Record<string, string>;
+type Hook<A extends unknown[] = []> = (...args: A) => void;
+
+export interface PageHooks {
+  load: Hook<[Query]>[];
+  show: Hook[];
+  hide: Hook[];
+  unload: Hook[];
+  reachBottom: Hook[];
+  pullDownRefresh: Hook[];
+  navButtonTap: Hook<[number]>[];
+  navSearchInput: Hook<[string]>[];
+  navSearchConfirm: Hook<[string]>[];
+}
+
+/** Everything the stack knows of one open page: its hooks, its title bar and its timers. */
+export class PageContext {
+  readonly hooks: PageHooks = {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    reachBottom: [],
+    pullDownRefresh: [],
+    navButtonTap: [],
+    navSearchInput: [],
+    navSearchConfirm: [],
+  };
+  readonly title: Ref<string>;
+  readonly buttonTexts: Ref<string[]>;
+  readonly refreshing = ref(false);
+  alive = true;
+  loaded = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private intervals = new Set<ReturnType<typeof setInterval>>();
+
+  constructor(
+    readonly id: number,
+    readonly path: string,
+    readonly query: Query,
+    title: string,
+    buttons: string[],
+  ) {
+    this.title = ref(title);
+    this.buttonTexts = ref([...buttons]);
+  }
+
+  fire<K extends keyof PageHooks>(name: K, ...args: Parameters<PageHooks[K][number]>): void {
+    if (!this.alive) return;
+    for (const fn of [...this.hooks[name]] as Hook<unknown[]>[]) fn(...(args as unknown[]));
+  }
+
+  /** A pause that never fires once the page has left the stack. */
+  setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const id = globalThis.setTimeout(() => {
+      this.timers.delete(id);
+      if (this.alive) fn();
+    }, ms);
+    this.timers.add(id);
+    return id;
+  }
+
+  clearTimeout(id: ReturnType<typeof setTimeout> | null | undefined): void {
+    if (id === null || id === undefined) return;
+    globalThis.clearTimeout(id);
+    this.timers.delete(id);
+  }
+
+  setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> {
+    const id = globalThis.setInterval(() => {
+      if (this.alive) fn();
+    }, ms);
+    this.intervals.add(id);
+    return id;
+  }
+
+  clearInterval(id: ReturnType<typeof setInterval> | null | undefined): void {
+    if (id === null || id === undefined) return;
+    globalThis.clearInterval(id);
+    this.intervals.delete(id);
+  }
+
+  /** Called by the stack when the page leaves it. */
+  end(): void {
+    this.fire('unload');
+    this.alive = false;
+    for (const t of this.timers) globalThis.clearTimeout(t);
+    for (const t of this.intervals) globalThis.clearInterval(t);
+    this.timers.clear();
+    this.intervals.clear();
+  }
+}

@@ -1,0 +1,132 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { mountPage } from '@/test/harness';
+import { backPage, openPage, relaunch, stack, topPage } from './stack';
+import { pageTable, findPage } from './table';
+import { onPageHide, onPageLoad, onPageShow, onPageUnload, usePageTimer } from './lifecycle';
+import * as table from './table';
+
+// A page that records its hooks, standing in for any page of the table.
+const events: string[] = [];
+function recorder(name: string) {
+  return defineComponent({
+    setup() {
+      const timer = usePageTimer();
+      onPageLoad((q) => {
+        events.push(`${name}:load:${JSON.stringify(q)}`);
+        timer.setTimeout(() => events.push(`${name}:timer`), 1000);
+      });
+      onPageShow(() => events.push(`${name}:show`));
+      onPageHide(() => events.push(`${name}:hide`));
+      onPageUnload(() => events.push(`${name}:unload`));
+      return () => h('p', { class: 'body' }, name);
+    },
+  });
+}
+
+function useRecorders() {
+  events.length = 0;
+  vi.spyOn(table, 'loadPageComponent').mockImplementation(async (path) => recorder(path.split('/').pop()!));
+}
+
+describe('page table', () => {
+  it('lists the 120 paths with the entry page first', () => {
+    expect(pageTable).toHaveLength(120);
+    expect(new Set(pageTable.map((p) => p.path)).size).toBe(120);
+    expect(pageTable[0]).toMatchObject({ path: 'pages/index/index', bar: 'none', pullDown: true });
+    expect(pageTable.filter((p) => p.pullDown).map((p) => p.path)).toEqual(['pages/index/index']);
+  });
+
+  it.each([
+    ['pages/navs/answer/answerDafu', '教师答疑'],
+    ['pages/index/shareOne', '分享'],
+    ['pages/learning/details', '学情表详情'],
+    ['pages/user/userInfo/youhuijuan', '优惠劵'],
+  ])('%s opens under "%s"', async (path, title) => {
+    const { frame } = await mountPage(path, { below: 'pages/index/index' });
+    expect(frame().find('.tb-title').text()).toBe(title);
+    expect(frame().find('.tb-back').exists()).toBe(true);
+  });
+
+  it('draws the special title bars', async () => {
+    expect(findPage('pages/login/userJiben')).toMatchObject({ noBack: true });
+    const { frame } = await mountPage('pages/change/seachTeacher', { below: 'pages/index/index' });
+    expect(frame().find('input.tb-search').attributes('placeholder')).toBe('请输入搜索内容');
+    expect(frame().find('.tb-button').text()).toBe('北京市');
+    const login = await mountPage('pages/login/login', { below: 'pages/index/index' });
+    expect(login.frame().find('.tb-title').text()).toBe('');
+    const czt = await mountPage('pages/user/czt');
+    expect(czt.frame().find('.title-bar').exists()).toBe(false);
+  });
+});
+
+describe('page stack', () => {
+  it('opens, hands the query over as text, and goes back with the right hooks', async () => {
+    useRecorders();
+    await mountPage('pages/index/index');
+    expect(await openPage('/pages/order/orderDetail?id=12&type=2&name=%E5%BC%A0')).toBe(true);
+    await flushPromises();
+    expect(events).toEqual([
+      'index:load:{}',
+      'index:show',
+      'index:hide',
+      'orderDetail:load:{"id":"12","type":"2","name":"张"}',
+      'orderDetail:show',
+    ]);
+    events.length = 0;
+    expect(await backPage()).toBe(true);
+    expect(events).toEqual(['orderDetail:unload', 'index:show']);
+    expect(stack.map((e) => e.ctx.path)).toEqual(['pages/index/index']);
+  });
+
+  it('refuses a path that is not in the table and changes nothing', async () => {
+    useRecorders();
+    await mountPage('pages/index/index');
+    events.length = 0;
+    expect(await openPage('pages/evil/page')).toBe(false);
+    expect(await relaunch('https://evil.example/pages/index/index')).toBe(false);
+    expect(stack.map((e) => e.ctx.path)).toEqual(['pages/index/index']);
+    expect(events).toEqual([]);
+  });
+
+  it('relaunch ends every page and opens one', async () => {
+    useRecorders();
+    await mountPage('pages/order/order', { below: 'pages/index/index' });
+    await openPage('pages/order/orderDetail?id=1');
+    events.length = 0;
+    await relaunch('pages/login/gologin');
+    expect(events).toEqual(['orderDetail:unload', 'order:unload', 'index:unload', 'gologin:load:{}', 'gologin:show']);
+    expect(stack).toHaveLength(1);
+  });
+
+  it('does nothing on a back press at the root', async () => {
+    useRecorders();
+    await mountPage('pages/index/index');
+    expect(await backPage()).toBe(false);
+    expect(topPage()!.ctx.path).toBe('pages/index/index');
+  });
+
+  it('ends a page timer when its page leaves, and keeps it on the page below', async () => {
+    vi.useFakeTimers();
+    try {
+      useRecorders();
+      await mountPage('pages/index/index');
+      await openPage('pages/order/order');
+      await backPage();
+      vi.advanceTimersByTime(1500);
+      expect(events.filter((e) => e.endsWith(':timer'))).toEqual(['index:timer']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps pages below the top mounted but hidden', async () => {
+    useRecorders();
+    const { host } = await mountPage('pages/order/order', { below: 'pages/index/index' });
+    const frames = host.findAll('.page-frame');
+    expect(frames).toHaveLength(2);
+    expect(frames[0].isVisible()).toBe(false);
+    expect(frames[1].isVisible()).toBe(true);
+  });
+});

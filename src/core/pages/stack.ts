@@ -1,0 +1,177 @@
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue';
+import { PageContext } from './context';
+import { findPage, loadPageComponent, type PageSpec } from './table';
+import { buildUrl, parseUrl } from './url';
+import { logger } from '../logger';
+
+export interface PageEntry {
+  readonly ctx: PageContext;
+  readonly spec: Readonly<PageSpec>;
+  readonly component: Component;
+}
+
+export const stack = shallowReactive<PageEntry[]>([]);
+let nextId = 1;
+// Navigation calls run one after another, so a back right after an open acts on the opened page.
+let queue: Promise<unknown> = Promise.resolve();
+
+function serial<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+export function topPage(): PageEntry | undefined {
+  return stack[stack.length - 1];
+}
+
+async function makeEntry(url: string): Promise<PageEntry | null> {
+  const { path, query } = parseUrl(url);
+  const spec = findPage(path);
+  if (!spec) {
+    logger.error('core/pages/stack', 'no such page', path);
+    return null;
+  }
+  const component = markRaw(await loadPageComponent(path));
+  const ctx = new PageContext(nextId++, path, query, spec.title ?? '', spec.buttons ?? []);
+  return { ctx, spec, component };
+}
+
+/** Load and show run once the page has rendered, so its hooks are registered. */
+async function enter(entry: PageEntry): Promise<void> {
+  await nextTick();
+  if (!entry.ctx.alive || entry.ctx.loaded) return;
+  entry.ctx.loaded = true;
+  entry.ctx.fire('load', { ...entry.ctx.query });
+  if (topPage() === entry) entry.ctx.fire('show');
+}
+
+export function openPage(url: string): Promise<boolean> {
+  return serial(async () => {
+    const entry = await makeEntry(url);
+    if (!entry) return false;
+    topPage()?.ctx.fire('hide');
+    stack.push(entry);
+    history.pushed(entry, stack.length - 1);
+    await enter(entry);
+    return true;
+  });
+}
+
+function popTo(length: number): void {
+  while (stack.length > length) stack.pop()!.ctx.end();
+}
+
+export function backPage(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    if (stack.length <= 1) {
+      exitHandler();
+      return false;
+    }
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
+    popTo(stack.length - n);
+    history.popped(n);
+    topPage()!.ctx.fire('show');
+    return true;
+  });
+}
+
+export function relaunch(url: string): Promise<boolean> {
+  return serial(async () => {
+    const entry = await makeEntry(url);
+    if (!entry) return false;
+    const depth = stack.length;
+    popTo(0);
+    stack.push(entry);
+    history.relaunched(entry, depth);
+    await enter(entry);
+    return true;
+  });
+}
+
+/** The app came to the foreground or went to the background: the top page follows. */
+export function appShow(): void {
+  topPage()?.ctx.fire('show');
+}
+export function appHide(): void {
+  topPage()?.ctx.fire('hide');
+}
+
+let exitHandler: () => void = () => undefined;
+/** What a back press on the root page does (leaving the app on a phone). */
+export function setExitHandler(fn: () => void): void {
+  exitHandler = fn;
+}
+
+export function hashOf(entry: PageEntry): string {
+  return '#/' + buildUrl(entry.ctx.path, entry.ctx.query);
+}
+
+// The URL hash mirrors the top page and the browser's back goes back one level.
+const history = {
+  enabled: false,
+  ignorePops: 0,
+  pendingReplace: null as null | (() => void),
+  pushed(entry: PageEntry, depth: number) {
+    if (!this.enabled) return;
+    window.history.pushState({ depth }, '', hashOf(entry));
+  },
+  popped(n: number) {
+    if (!this.enabled) return;
+    this.ignorePops++;
+    window.history.go(-n);
+  },
+  relaunched(entry: PageEntry, oldDepth: number) {
+    if (!this.enabled) return;
+    const replace = () => window.history.replaceState({ depth: 0 }, '', hashOf(entry));
+    if (oldDepth > 1) {
+      // Drop the old entries first so the browser's back does not walk into them.
+      this.ignorePops++;
+      this.pendingReplace = replace;
+      window.history.go(-(oldDepth - 1));
+    } else {
+      replace();
+    }
+  },
+  onPop(state: unknown) {
+    if (this.ignorePops > 0) {
+      this.ignorePops--;
+      const r = this.pendingReplace;
+      this.pendingReplace = null;
+      r?.();
+      return;
+    }
+    const raw = (state as { depth?: unknown } | null)?.depth;
+    // Entries without our depth (a hash typed by hand) are not ours to act on.
+    if (typeof raw !== 'number') return;
+    const depth = raw;
+    const top = stack.length - 1;
+    if (depth < top) {
+      void serial(async () => {
+        popTo(depth + 1);
+        topPage()?.ctx.fire('show');
+      });
+    } else if (depth > top) {
+      this.ignorePops++;
+      window.history.go(top - depth);
+    } else if (top === 0 && depth === 0) {
+      exitHandler();
+    }
+  },
+};
+
+/** Wires the stack to the browser history; returns the page asked for by the start-up hash, if any. */
+export function startHistory(): string | null {
+  const start = window.location.hash.startsWith('#/') ? window.location.hash.slice(2) : null;
+  history.enabled = true;
+  window.addEventListener('popstate', (e) => history.onPop(e.state));
+  return start;
+}
+
+/** Tests start from an empty stack. */
+export function resetStack(): void {
+  popTo(0);
+  queue = Promise.resolve();
+  history.enabled = false;
+  history.ignorePops = 0;
+}

@@ -1,0 +1,136 @@
+import { HEADER, HTTP_REQUEST_URL, REQUEST_TIMEOUT, TOKENNAME } from './config';
+import { getStorageSync } from '@/platform/storage';
+import { appStore } from './store';
+import { relaunch } from './pages/stack';
+
+export interface Envelope<T = any> {
+  status: number;
+  msg: string;
+  data: T;
+  [key: string]: unknown;
+}
+
+export interface RequestOptions {
+  /** false: check the local session before sending. */
+  noAuth?: boolean;
+  /** true: resolve whatever the reply's status. */
+  noVerify?: boolean;
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'HEAD' | 'DELETE' | 'OPTIONS' | 'TRACE' | 'CONNECT';
+export type RequestData = Record<string, unknown>;
+
+const SESSION_ENDED = new Set([410000, 410001, 410002]);
+
+export function checkLogin(): boolean {
+  const token = getStorageSync<string>('token');
+  const isLogin = getStorageSync<boolean>('isLogin');
+  if (typeof token !== 'string' || token === '' || isLogin !== true) return false;
+  const now = Math.round(Date.now() / 1000);
+  const expiry = Math.round(Number(getStorageSync('expiresTime')));
+  return Number.isFinite(expiry) && expiry >= now;
+}
+
+export function goLogin(): void {
+  appStore().logout();
+  void relaunch('pages/login/gologin');
+}
+
+/** Builds this request's own header record from the token stored right now. */
+export function authHeaders(base: Record<string, string> = { ...HEADER }): Record<string, string> {
+  const token = getStorageSync<string>('token');
+  if (typeof token === 'string' && token !== '') base[TOKENNAME] = 'Bearer ' + token;
+  return base;
+}
+
+export function apiUrl(path: string): string {
+  return HTTP_REQUEST_URL + '/api/' + path;
+}
+
+function queryString(data: RequestData): string {
+  const q = new URLSearchParams();
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue;
+    q.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+  }
+  const s = q.toString();
+  return s ? '?' + s : '';
+}
+
+function msgOf(body: unknown): string {
+  if (body && typeof body === 'object' && 'msg' in body) {
+    const m = (body as { msg: unknown }).msg;
+    if (m !== undefined && m !== null && String(m) !== '') return String(m);
+  }
+  return '';
+}
+
+export async function httpRequest<T = any>(
+  path: string,
+  method: Method | Lowercase<Method> = 'GET',
+  data: RequestData = {},
+  { noAuth = true, noVerify = false }: RequestOptions = {},
+): Promise<Envelope<T>> {
+  const header = authHeaders();
+  if (!noAuth && !checkLogin()) {
+    goLogin();
+    throw '请登录';
+  }
+  const verb = method.toUpperCase() as Method;
+  const hasBody = verb !== 'GET' && verb !== 'HEAD';
+  const url = apiUrl(path) + (hasBody ? '' : queryString(data ?? {}));
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT);
+  let text: string;
+  try {
+    const res = await fetch(url, {
+      method: verb,
+      headers: header,
+      body: hasBody ? JSON.stringify(data ?? {}) : undefined,
+      signal: controller.signal,
+    });
+    text = await res.text();
+  } catch {
+    throw '请求失败';
+  } finally {
+    clearTimeout(timer);
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  const isRecord = body !== null && typeof body === 'object' && !Array.isArray(body);
+  const status = isRecord ? Number((body as Envelope).status) : NaN;
+  if (isRecord && (noVerify || status === 200)) return body as Envelope<T>;
+  if (SESSION_ENDED.has(status)) {
+    goLogin();
+    throw msgOf(body) || '登录已超时，请重新登录';
+  }
+  throw msgOf(isRecord ? body : undefined) || '系统错误';
+}
+
+type Shortcut = <T = any>(path: string, data?: RequestData, options?: RequestOptions) => Promise<Envelope<T>>;
+const shortcut =
+  (method: Method): Shortcut =>
+  (path, data, options) =>
+    httpRequest(path, method, data ?? {}, options ?? {});
+
+export const get = shortcut('GET');
+export const post = shortcut('POST');
+export const put = shortcut('PUT');
+export const head = shortcut('HEAD');
+export const del = shortcut('DELETE');
+export const options = shortcut('OPTIONS');
+export const trace = shortcut('TRACE');
+export const connect = shortcut('CONNECT');
+export { del as delete };
+
+/** Appends one fetched page to a list; a missing or scalar page yields a new empty list. */
+export function SplitArray<T>(rows: unknown, list?: T[] | null): T[] {
+  if (rows === null || rows === undefined || typeof rows !== 'object') return [];
+  const target = Array.isArray(list) ? list : [];
+  if (Array.isArray(rows)) target.push(...(rows as T[]));
+  return target;
+}

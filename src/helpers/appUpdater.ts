@@ -1,0 +1,17 @@
+import { shallowRef } from 'vue';
+import { appInfo } from '@/core/config';
+import { getServerNo, type UpdateInfo } from './update';
+
+/** The update on offer; the app shell shows its dialog while this is set. */
+export const offeredUpdate = shallowRef<UpdateInfo | null>(null);
+
+/** The update check: silent at launch, with `prompt` the user also hears that nothing is new. */
+export function appUpdater(prompt = false): void {
+  getServerNo({ versionCode: appInfo.versionCode }, prompt, (info) => {
+    offeredUpdate.value = info;
+  });
+}
+
+export function getCurrentNo(cb: (r: { version: string; versionCode: number }) => void): void {
+  cb({ version: appInfo.versionName, versionCode: appInfo.versionCode });
+}

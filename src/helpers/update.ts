@@ -1,0 +1,42 @@
+import { accountApi } from '@/api';
+import { msg } from '@/core/toast';
+import { getSystemInfo } from '@/platform/systemInfo';
+
+export interface UpdateInfo {
+  downloadUrl?: string;
+  updateType?: 'forcibly' | 'solicit' | '';
+  forceUpdate?: boolean | number | string;
+  [key: string]: unknown;
+}
+
+export const appUpdateColor = '2dafeb';
+export const appUpdateIcon = '/static/ic_ar.png';
+
+// Read once when the adapter loads and reused for every check.
+const platformName: Promise<string> = getSystemInfo().then(
+  (s) => s.platform,
+  () => 'web',
+);
+
+function truthy(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true';
+}
+
+/** Asks the back end for a newer version; `callback` gets the update when there is one. */
+export function getServerNo(
+  version: { versionCode: number | string },
+  prompt = false,
+  callback?: (info: UpdateInfo) => void,
+): void {
+  const none = () => {
+    if (prompt) msg({ title: '暂无新版本' });
+  };
+  void platformName
+    .then((platform) => accountApi.getVersion({ versionCode: version.versionCode, platform, app_id: 2 }))
+    .then((res) => {
+      const info = (res?.data as { info?: UpdateInfo } | null)?.info;
+      if (!info || !info.downloadUrl) return none();
+      if (!info.updateType) info.updateType = truthy(info.forceUpdate) ? 'forcibly' : 'solicit';
+      callback?.(info);
+    }, none);
+}

@@ -1,0 +1,93 @@
+import { REQUEST_TIMEOUT } from '@/core/config';
+import { apiUrl, authHeaders } from '@/core/request';
+import { hideLoading, msg, showLoading } from '@/core/toast';
+import { pickFiles } from '@/platform/imagePicker';
+
+export interface UploadResult {
+  /** HTTP status, 0 when no reply arrived. */
+  httpStatus: number;
+  /** The parsed JSON body: an empty body is an empty record, anything unreadable is null. */
+  body: Record<string, any> | null;
+}
+
+/**
+ * The one multipart upload of the app. The bearer header goes along, but the
+ * "Content-Type" is left to the platform so it carries the multipart boundary.
+ */
+export async function uploadFile(
+  path: string,
+  file: Blob,
+  { field = 'file', fileName, extra = {} }: { field?: string; fileName?: string; extra?: Record<string, string> } = {},
+): Promise<UploadResult> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(extra)) form.append(k, v);
+  form.append(field, file, fileName ?? (file instanceof File ? file.name : 'upload'));
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT);
+  try {
+    const res = await fetch(apiUrl(path), { method: 'POST', headers: authHeaders({}), body: form, signal: controller.signal });
+    const text = await res.text();
+    let body: Record<string, any> | null;
+    try {
+      const parsed = text.trim() === '' ? {} : JSON.parse(text);
+      body = parsed !== null && typeof parsed === 'object' ? parsed : null;
+    } catch {
+      body = null;
+    }
+    return { httpStatus: res.status, body };
+  } catch {
+    return { httpStatus: 0, body: null };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const IMAGE_SIZE_LIMIT = 8388608;
+
+export interface ImageUploadReply {
+  status: number;
+  msg?: string;
+  data: { url: string };
+}
+
+export function uploadImage(count?: 1): Promise<ImageUploadReply>;
+export function uploadImage(count: number): Promise<string[]>;
+/** Picks up to `count` images and uploads each to the image endpoint. */
+export function uploadImage(count = 1): Promise<ImageUploadReply | string[]> {
+  return new Promise((resolve, reject) => {
+    void pickFiles({ count, accept: 'image/*' }).then((files) => {
+      if (!files.length) {
+        msg({ title: '文件不存在' });
+        return;
+      }
+      // Only the first file is measured, as the callers have always relied on.
+      if (files[0].size >= IMAGE_SIZE_LIMIT) {
+        msg({ title: '超出限制大小' });
+        return;
+      }
+      showLoading('上传中');
+      const urls: string[] = [];
+      let failed = false;
+      for (const file of files) {
+        void uploadFile('teacher/upload/image', file).then(({ httpStatus, body }) => {
+          hideLoading();
+          if (failed) return;
+          const ok = httpStatus !== 403 && httpStatus !== 0 && body !== null && Number(body.status) === 200;
+          if (!ok) {
+            failed = true;
+            msg({ title: '图片上传失败' });
+            reject('失败');
+            return;
+          }
+          msg({ title: '图片上传成功' });
+          if (count === 1) {
+            resolve(body as ImageUploadReply);
+            return;
+          }
+          urls.push(String(body!.data?.url ?? ''));
+          if (urls.length === files.length) resolve(urls);
+        });
+      }
+    });
+  });
+}

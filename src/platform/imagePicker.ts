@@ -1,0 +1,31 @@
+export interface PickOptions {
+  /** Most files the user may pick. */
+  count?: number;
+  /** MIME filter, "image/*" by default. */
+  accept?: string;
+  /** Ask for the camera directly instead of offering album and camera. */
+  capture?: boolean | 'user' | 'environment';
+}
+
+/**
+ * Opens the system picker. Resolves with the picked files (possibly none);
+ * never settles when the user cancels, which is what the callers expect.
+ */
+export function pickFiles({ count = 1, accept = 'image/*', capture }: PickOptions = {}): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = count > 1;
+    if (capture) input.setAttribute('capture', capture === true ? 'environment' : capture);
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count);
+      input.remove();
+      resolve(files);
+    });
+    input.addEventListener('cancel', () => input.remove());
+    document.body.appendChild(input);
+    input.click();
+  });
+}

@@ -1,0 +1,114 @@
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { vi } from 'vitest';
+import PageHost from '@/core/pages/PageHost.vue';
+import { appPinia } from '@/core/store';
+import { installPageHelpers } from '@/core/helpers';
+import { openPage, relaunch, stack, topPage } from '@/core/pages/stack';
+import type { Envelope } from '@/core/request';
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+type Reply = Partial<Envelope> | ((req: SentRequest) => Partial<Envelope> | Promise<Partial<Envelope>>);
+
+/**
+ * A fake back end on `fetch`: routes are "METHOD path" (path under /api/) and
+ * answer with an envelope; every request is recorded in `sent`.
+ */
+export function fakeServer(routes: Record<string, Reply> = {}) {
+  const sent: SentRequest[] = [];
+  const table = { ...routes };
+  const fetchMock = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = new URL(String(input), 'http://app.test');
+    const path = url.pathname.replace(/^\/api\//, '');
+    const headers: Record<string, string> = {};
+    new Headers(init.headers).forEach((v, k) => (headers[k] = v));
+    let body: unknown = init.body;
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body);
+      } catch {
+        /* keep text */
+      }
+    }
+    const req: SentRequest = {
+      method: (init.method ?? 'GET').toUpperCase(),
+      path,
+      query: Object.fromEntries(url.searchParams),
+      body,
+      headers,
+    };
+    sent.push(req);
+    const reply = table[`${req.method} ${path}`];
+    if (reply === undefined) return new Response(JSON.stringify({ status: 400, msg: 'no route ' + path }));
+    const env = typeof reply === 'function' ? await reply(req) : reply;
+    return new Response(JSON.stringify({ status: 200, msg: '', data: null, ...env }));
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return {
+    sent,
+    fetch: fetchMock,
+    on(route: string, reply: Reply) {
+      table[route] = reply;
+    },
+    to(route: string) {
+      const [method, path] = route.split(' ');
+      return sent.filter((r) => r.method === method && r.path === path);
+    },
+  };
+}
+
+/** Writes a signed-in session into storage, as the login page does. */
+export function signIn(token = 'test-token', expiresInSeconds = 3600): void {
+  localStorage.setItem('token', JSON.stringify(token));
+  localStorage.setItem('isLogin', 'true');
+  localStorage.setItem('expiresTime', JSON.stringify(Math.round(Date.now() / 1000) + expiresInSeconds));
+}
+
+let host: VueWrapper | null = null;
+
+/** Mounts the page stack and opens `url` as a user would reach it (on top of `below`, if given). */
+export async function mountPage(url: string, { below }: { below?: string } = {}) {
+  host?.unmount();
+  host = mount(PageHost, {
+    attachTo: document.body,
+    global: { plugins: [appPinia(), { install: installPageHelpers }] },
+  });
+  if (below) {
+    await relaunch(below);
+    await openPage(url);
+  } else {
+    await relaunch(url);
+  }
+  await flushPromises();
+  const frame = () => host!.find(`[data-page="${topPage()!.ctx.path}"]`);
+  return {
+    host,
+    frame,
+    page: () => topPage()!,
+    stack,
+    /** Simulates the user scrolling to the end of the list. */
+    async reachBottom() {
+      topPage()!.ctx.fire('reachBottom');
+      await flushPromises();
+    },
+    async pullDown() {
+      topPage()!.ctx.refreshing.value = true;
+      topPage()!.ctx.fire('pullDownRefresh');
+      await flushPromises();
+    },
+  };
+}
+
+/** The text of the toast on screen, if any. */
+export function toastText(): string {
+  const el = document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text');
+  return el?.textContent?.trim() ?? '';
+}
+
+export { flushPromises };
