@@ -72,6 +72,19 @@ export function signIn(token = 'test-token', expiresInSeconds = 3600): void {
 
 let host: VueWrapper | null = null;
 
+/** Ends the mounted pages and anything they left on screen. */
+export async function cleanUpScreen(): Promise<void> {
+  host?.unmount();
+  host = null;
+  const [{ closeToast }, { closeDialog }] = await Promise.all([
+    import('vant/es/toast/function-call'),
+    import('vant/es/dialog/function-call'),
+  ]);
+  closeToast(true);
+  closeDialog();
+  document.querySelectorAll('.van-toast__text').forEach((el) => (el.textContent = ''));
+}
+
 /** Mounts the page stack and opens `url` as a user would reach it (on top of `below`, if given). */
 export async function mountPage(url: string, { below }: { below?: string } = {}) {
   host?.unmount();
@@ -112,3 +125,24 @@ export function toastText(): string {
 }
 
 export { flushPromises };
+
+/** Waits until queued toasts have reached the screen, then returns the text shown. */
+export async function shownToast(): Promise<string> {
+  const { toastsSettled } = await import('@/core/toast');
+  await toastsSettled();
+  await flushPromises();
+  return toastText();
+}
+
+/** Answers the open "提示" confirmation: true taps the confirm button, false cancels. */
+export async function answerModal(confirm: boolean): Promise<string> {
+  // The dialog module loads on first use, which takes real time.
+  for (let i = 0; i < 300 && !document.querySelector('.app-modal'); i++) await new Promise((r) => setTimeout(r, 10));
+  const box = document.querySelector('.app-modal');
+  if (!box) throw new Error('no confirmation on screen');
+  const text = box.querySelector('.van-dialog__message')?.textContent ?? '';
+  const button = box.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel');
+  button!.click();
+  await flushPromises();
+  return text;
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { resetAppPinia } from '@/core/store';
 import { resetStack } from '@/core/pages/stack';
 import { globalData } from '@/core/globalData';
+import { cleanUpScreen } from './harness';
 
 beforeEach(() => {
   localStorage.clear();
@@ -9,7 +10,7 @@ beforeEach(() => {
   Object.assign(globalData, { navH: '', token: '', expiresTime: 0, isLogin: true, audioPlaying: false, audioRecording: false });
 });
 
-afterEach(() => {
+afterEach(async () => {
   resetStack();
-  document.body.innerHTML = '';
+  await cleanUpScreen();
 });

@@ -1,0 +1,44 @@
+// The modal confirmation, over Vant's dialog, loaded on first use.
+type DialogModule = typeof import('vant/es/dialog/function-call');
+let dialogModule: Promise<DialogModule> | null = null;
+
+function vantDialog(): Promise<DialogModule> {
+  dialogModule ??= Promise.all([
+    import('vant/es/dialog/function-call'),
+    import('vant/es/style/base.css'),
+    import('vant/es/overlay/index.css'),
+    import('vant/es/popup/index.css'),
+    import('vant/es/loading/index.css'),
+    import('vant/es/button/index.css'),
+    import('vant/es/action-bar/index.css'),
+    import('vant/es/action-bar-button/index.css'),
+    import('vant/es/dialog/index.css'),
+  ]).then(([m]) => m);
+  return dialogModule;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+/** Resolves true on confirm, false on cancel. */
+export async function showModal({ title = '提示', content, showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions): Promise<boolean> {
+  const { showDialog } = await vantDialog();
+  try {
+    await showDialog({
+      title,
+      message: content,
+      showCancelButton: showCancel,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      className: 'app-modal',
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}

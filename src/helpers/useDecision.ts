@@ -1,0 +1,54 @@
+import { ref } from 'vue';
+import type { Envelope } from '@/core/request';
+import { msg } from '@/core/toast';
+import { showModal } from '@/core/modal';
+import { usePageTimer } from '@/core/pages/lifecycle';
+import { backPage } from '@/core/pages/stack';
+
+export interface Decision {
+  /** Asks first in a "提示" confirmation with this text. */
+  confirm?: string;
+  /** The server call; its `msg` is shown on success, the rejection text on failure. */
+  call: () => Promise<Envelope>;
+  /** What follows success, after `pause` ms on the page timer. */
+  then?: () => void;
+  /** Go back one level after the pause instead of (or after) `then`. */
+  back?: boolean;
+  pause?: number;
+}
+
+/**
+ * Runs a page's decisions: one tap, one request. While a call is in flight or
+ * its pause runs, further decisions of the page are ignored.
+ */
+export function useDecision() {
+  const timer = usePageTimer();
+  const busy = ref(false);
+
+  async function run(d: Decision): Promise<boolean> {
+    if (busy.value) return false;
+    busy.value = true;
+    try {
+      if (d.confirm && !(await showModal({ title: '提示', content: d.confirm }))) {
+        busy.value = false;
+        return false;
+      }
+      const res = await d.call();
+      msg({ title: res?.msg });
+      const finish = () => {
+        busy.value = false;
+        d.then?.();
+        if (d.back) void backPage();
+      };
+      if (d.pause && d.pause > 0) timer.setTimeout(finish, d.pause);
+      else finish();
+      return true;
+    } catch (e) {
+      msg({ title: typeof e === 'string' ? e : '系统错误' });
+      busy.value = false;
+      return false;
+    }
+  }
+
+  return { run, busy };
+}
