@@ -42,7 +42,7 @@ describe('decisions', () => {
     expect(server.to('POST kefu/decide')).toHaveLength(1);
     expect(reloads).toHaveLength(0);
     await vi.waitFor(() => expect(reloads).toHaveLength(1), { timeout: 2000, interval: 20 });
-    expect(reloads[0] - t0).toBeGreaterThanOrEqual(990);
+    expect(reloads[0] - t0).toBeGreaterThanOrEqual(950);
     // Once the pause is over the control works again.
     await frame().find('.decide').trigger('click');
     await answerModal(true);

@@ -27,7 +27,7 @@ export function fakeServer(routes: Record<string, Reply> = {}) {
     const url = new URL(String(input), 'http://app.test');
     const path = url.pathname.replace(/^\/api\//, '');
     const headers: Record<string, string> = {};
-    new Headers(init.headers).forEach((v, k) => (headers[k] = v));
+    new Headers(init.headers).forEach((v, k) => (headers[k.toLowerCase()] = v));
     let body: unknown = init.body;
     if (typeof body === 'string') {
       try {
@@ -82,7 +82,8 @@ export async function cleanUpScreen(): Promise<void> {
   ]);
   closeToast(true);
   closeDialog();
-  document.querySelectorAll('.van-toast__text').forEach((el) => (el.textContent = ''));
+  // Closed toasts leave the queue; their nodes would otherwise linger on screen in the test DOM.
+  document.querySelectorAll('.van-toast').forEach((el) => el.remove());
 }
 
 /** Mounts the page stack and opens `url` as a user would reach it (on top of `below`, if given). */
@@ -120,8 +121,8 @@ export async function mountPage(url: string, { below }: { below?: string } = {})
 
 /** The text of the toast on screen, if any. */
 export function toastText(): string {
-  const el = document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text');
-  return el?.textContent?.trim() ?? '';
+  const all = document.querySelectorAll('.van-toast:not([style*="display: none"]) .van-toast__text');
+  return all[all.length - 1]?.textContent?.trim() ?? '';
 }
 
 export { flushPromises };

@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/platform/imagePicker', () => ({ pickFiles: vi.fn() }));
+vi.mock('@/platform/systemInfo', () => ({ getSystemInfo: vi.fn(async () => ({ platform: 'ios', statusBarHeight: 0, windowWidth: 390 })) }));
+
+import { pickFiles } from '@/platform/imagePicker';
+import { uploadImage, uploadFile, IMAGE_SIZE_LIMIT } from './upload';
+import { getServerNo } from './update';
+import { beforeAudioRecordOrPlay, afterAudioPlay, afterAudioRecord } from './audio';
+import { fakeServer, shownToast, signIn, flushPromises } from '@/test/harness';
+
+const file = (size: number, name = 'a.jpg') => new File([new Uint8Array(size)], name, { type: 'image/jpeg' });
+
+function uploadServer(answer: (n: number) => { httpStatus?: number; body: string }) {
+  let n = 0;
+  const calls: { headers: Record<string, string>; form: FormData }[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (_url: string, init: RequestInit) => {
+      const headers: Record<string, string> = {};
+      new Headers(init.headers).forEach((v, k) => (headers[k.toLowerCase()] = v));
+      calls.push({ headers, form: init.body as FormData });
+      const a = answer(n++);
+      return new Response(a.body, { status: a.httpStatus ?? 200 });
+    }),
+  );
+  return calls;
+}
+
+describe('uploadImage', () => {
+  it('uploads one image with the bearer header and no hand-written content type', async () => {
+    signIn('tok');
+    vi.mocked(pickFiles).mockResolvedValue([file(10)]);
+    const calls = uploadServer(() => ({ body: JSON.stringify({ status: 200, data: { url: 'https://x/1.jpg' } }) }));
+    await expect(uploadImage(1)).resolves.toMatchObject({ data: { url: 'https://x/1.jpg' } });
+    expect(calls[0].headers['authori-zation']).toBe('Bearer tok');
+    expect(calls[0].headers['content-type']).toBeUndefined();
+    expect(calls[0].form.get('file')).toBeInstanceOf(File);
+    expect(await shownToast()).toBe('图片上传成功');
+  });
+
+  it.each([
+    [IMAGE_SIZE_LIMIT, false],
+    [IMAGE_SIZE_LIMIT - 1, true],
+  ])('a first image of %i bytes uploads: %s', async (size, uploads) => {
+    vi.mocked(pickFiles).mockResolvedValue([file(size)]);
+    const calls = uploadServer(() => ({ body: JSON.stringify({ status: 200, data: { url: 'u' } }) }));
+    void uploadImage(1);
+    await flushPromises();
+    expect(calls.length > 0).toBe(uploads);
+    if (!uploads) expect(await shownToast()).toBe('超出限制大小');
+  });
+
+  it('measures only the first file', async () => {
+    vi.mocked(pickFiles).mockResolvedValue([file(1), file(IMAGE_SIZE_LIMIT + 5)]);
+    uploadServer((n) => ({ body: JSON.stringify({ status: 200, data: { url: 'u' + n } }) }));
+    await expect(uploadImage(4)).resolves.toHaveLength(2);
+  });
+
+  it('resolves a list even for one image when more were allowed, after every upload', async () => {
+    vi.mocked(pickFiles).mockResolvedValue([file(1)]);
+    uploadServer(() => ({ body: JSON.stringify({ status: 200, data: { url: 'only' } }) }));
+    await expect(uploadImage(8)).resolves.toEqual(['only']);
+    vi.mocked(pickFiles).mockResolvedValue([file(1), file(2), file(3)]);
+    uploadServer((n) => ({ body: JSON.stringify({ status: 200, data: { url: 'u' + n } }) }));
+    await expect(uploadImage(4)).resolves.toEqual(['u0', 'u1', 'u2']);
+  });
+
+  it.each([
+    ['HTTP 403', { httpStatus: 403, body: JSON.stringify({ status: 200, data: { url: 'u' } }) }],
+    ['a non-200 status', { body: JSON.stringify({ status: 400, msg: 'bad' }) }],
+    ['an unreadable body', { body: '<html>' }],
+    ['an empty body', { body: '' }],
+  ])('fails on %s', async (_c, answer) => {
+    vi.mocked(pickFiles).mockResolvedValue([file(1)]);
+    uploadServer(() => answer);
+    await expect(uploadImage(1)).rejects.toBe('失败');
+    expect(await shownToast()).toBe('图片上传失败');
+  });
+
+  it('says so when the picker returns nothing', async () => {
+    vi.mocked(pickFiles).mockResolvedValue([]);
+    const calls = uploadServer(() => ({ body: '{}' }));
+    void uploadImage(1);
+    expect(await shownToast()).toBe('文件不存在');
+    expect(calls).toHaveLength(0);
+  });
+
+  it('reports a transport failure as no reply', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))));
+    await expect(uploadFile('file/file_upload', file(1))).resolves.toEqual({ httpStatus: 0, body: null });
+  });
+});
+
+describe('getServerNo', () => {
+  it('asks with the version, the platform and app_id 2, and fills a missing update type', async () => {
+    const server = fakeServer({
+      'GET updateApp': { data: { info: { downloadUrl: 'https://dl/app.apk', forceUpdate: true } } },
+    });
+    const cb = vi.fn();
+    getServerNo({ versionCode: 105 }, false, cb);
+    await vi.waitFor(() => expect(cb).toHaveBeenCalled());
+    expect(server.sent[0].query).toEqual({ versionCode: '105', platform: 'ios', app_id: '2' });
+    expect(cb.mock.calls[0][0]).toMatchObject({ updateType: 'forcibly' });
+    server.on('GET updateApp', { data: { info: { downloadUrl: 'https://dl/app.apk', forceUpdate: 0 } } });
+    getServerNo({ versionCode: 105 }, false, cb);
+    await vi.waitFor(() => expect(cb).toHaveBeenCalledTimes(2));
+    expect(cb.mock.calls[1][0]).toMatchObject({ updateType: 'solicit' });
+  });
+
+  it.each([
+    ['no update', { data: { info: null } }],
+    ['an update without address', { data: { info: { updateType: 'solicit' } } }],
+    ['a failed check', { status: 500, msg: 'x' }],
+  ])('on %s says "暂无新版本" only when prompted', async (_c, answer) => {
+    fakeServer({ 'GET updateApp': answer });
+    const cb = vi.fn();
+    getServerNo({ versionCode: 1 }, false, cb);
+    expect(await shownToast()).toBe('');
+    getServerNo({ versionCode: 1 }, true, cb);
+    await vi.waitFor(async () => expect(await shownToast()).toBe('暂无新版本'));
+    expect(cb).not.toHaveBeenCalled();
+  });
+});
+
+describe('audio guard', () => {
+  it('lets one audio action run at a time', async () => {
+    expect(beforeAudioRecordOrPlay('record')).toBe(true);
+    expect(beforeAudioRecordOrPlay('record')).toBe(false);
+    expect(await shownToast()).toBe('请先结束其他录音');
+    afterAudioRecord();
+    expect(beforeAudioRecordOrPlay('play')).toBe(true);
+    expect(beforeAudioRecordOrPlay('record')).toBe(false);
+    expect(await shownToast()).toBe('请先暂停其他音频播放');
+    afterAudioPlay();
+    expect(() => beforeAudioRecordOrPlay('sing' as 'play')).toThrow('type Error');
+  });
+});

@@ -1,0 +1,135 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import * as table from '@/core/pages/table';
+import { mountPage, flushPromises } from '@/test/harness';
+import { usePagedList, type RowsAt } from './usePagedList';
+import LoadMoreFooter from '@/components/LoadMoreFooter.vue';
+import type { Envelope } from '@/core/request';
+
+type Fetch = (q: Record<string, unknown>) => Promise<Envelope>;
+
+// A list page as the paged pages build it: rows, a tab filter and the footer.
+function listPage(fetch: Fetch, opts: { rowsAt?: RowsAt; start?: 'load' | 'show'; limit?: 10 | 15 | 20 } = {}) {
+  return defineComponent({
+    setup() {
+      const p = usePagedList({ fetch, filters: { type: 1 }, ...opts });
+      return () =>
+        h('div', [
+          ...p.list.value.map((r: any) => h('p', { class: 'row' }, String(r.id))),
+          h('button', { class: 'tab2', onClick: () => p.reset({ type: 2 }) }),
+          h(LoadMoreFooter, { status: p.loading.value, contentText: p.contentText, count: p.list.value.length, emptyText: '暂无数据' }),
+        ]);
+    },
+  });
+}
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+const ok = (data: unknown): Envelope => ({ status: 200, msg: '', data });
+
+async function open(fetch: Fetch, opts = {}) {
+  vi.spyOn(table, 'loadPageComponent').mockResolvedValue(listPage(fetch, opts));
+  const m = await mountPage('pages/order/order');
+  const shown = () => m.frame().findAll('.row').map((r) => Number(r.text()));
+  const footer = () => m.frame().find('.load-more').text();
+  return { ...m, shown, footer };
+}
+
+describe('paged lists', () => {
+  it('keeps paging while pages are full and ends on a short page', async () => {
+    const fetch = vi.fn<Fetch>(async (q) => ok(q.page === 1 ? rows(1, 10) : []));
+    const m = await open(fetch);
+    expect(fetch).toHaveBeenLastCalledWith({ page: 1, limit: 10, type: 1 });
+    expect(m.footer()).toBe('上拉加载更多');
+    await m.reachBottom();
+    expect(fetch).toHaveBeenLastCalledWith({ page: 2, limit: 10, type: 1 });
+    expect(m.footer()).toBe('没有更多了');
+    await m.reachBottom();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(m.shown()).toEqual(rows(1, 10).map((r) => r.id));
+  });
+
+  it('ends at once on a short first page and shows the empty text for no rows', async () => {
+    const short = await open(vi.fn<Fetch>(async () => ok(rows(1, 3))));
+    expect(short.footer()).toBe('没有更多了');
+    const empty = await open(vi.fn<Fetch>(async () => ok([])));
+    expect(empty.footer()).toBe('暂无数据');
+  });
+
+  it('sends one request when the bottom is reached twice quickly', async () => {
+    let release!: () => void;
+    const fetch = vi.fn<Fetch>(async (q) => {
+      if (q.page === 2) await new Promise<void>((r) => (release = r));
+      return ok(rows(Number(q.page) * 10, 10));
+    });
+    const m = await open(fetch);
+    m.page().ctx.fire('reachBottom');
+    await flushPromises();
+    expect(m.frame().find('.load-more').text()).toBe('正在加载~~~');
+    release();
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps earlier rows and stops after a failure, and a tab switch starts again', async () => {
+    const fetch = vi.fn<Fetch>(async (q) => {
+      if (q.page === 3) throw '系统错误';
+      return ok(rows(Number(q.page) * 100, 10));
+    });
+    const m = await open(fetch);
+    await m.reachBottom();
+    await m.reachBottom();
+    expect(m.shown()).toHaveLength(20);
+    expect(m.footer()).toBe('没有更多了');
+    await m.reachBottom();
+    expect(fetch).toHaveBeenCalledTimes(3);
+    await m.frame().find('.tab2').trigger('click');
+    await flushPromises();
+    expect(fetch).toHaveBeenLastCalledWith({ page: 1, limit: 10, type: 2 });
+    expect(m.shown()[0]).toBe(100);
+  });
+
+  it('drops the reply of the previous tab when the tab changes mid-request', async () => {
+    const pending: Array<() => void> = [];
+    const fetch = vi.fn<Fetch>(
+      (q) => new Promise((resolve) => pending.push(() => resolve(ok(rows(q.type === 1 ? 1 : 500, 3))))),
+    );
+    vi.spyOn(table, 'loadPageComponent').mockResolvedValue(listPage(fetch));
+    const m = await mountPage('pages/order/order');
+    await m.frame().find('.tab2').trigger('click');
+    pending[1]();
+    await flushPromises();
+    pending[0]();
+    await flushPromises();
+    expect(m.frame().findAll('.row').map((r) => Number(r.text()))).toEqual([500, 501, 502]);
+    expect(m.frame().find('.load-more').text()).toBe('没有更多了');
+  });
+
+  it.each<[RowsAt, unknown]>([
+    ['data.list', { list: rows(1, 2) }],
+    ['data.lists', { lists: rows(1, 2) }],
+    ['data.data', { data: rows(1, 2) }],
+    ['data.coupon_list', { coupon_list: rows(1, 2) }],
+  ])('reads rows from %s', async (rowsAt, data) => {
+    const m = await open(vi.fn<Fetch>(async () => ok(data)), { rowsAt });
+    expect(m.shown()).toEqual([1, 2]);
+  });
+
+  it('treats rows missing from their place as a failure', async () => {
+    const m = await open(vi.fn<Fetch>(async () => ok({ total: 0 })), { rowsAt: 'data.list' });
+    expect(m.footer()).toBe('暂无数据');
+    await m.reachBottom();
+  });
+
+  it('reloads from page 1 on every show when asked to', async () => {
+    const fetch = vi.fn<Fetch>(async (q) => ok(rows(Number(q.page), 10)));
+    const m = await open(fetch, { start: 'show', limit: 15 });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenLastCalledWith({ page: 1, limit: 15, type: 1 });
+    m.page().ctx.fire('hide');
+    m.page().ctx.fire('show');
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenLastCalledWith({ page: 1, limit: 15, type: 1 });
+    expect(m.shown()).toHaveLength(10);
+  });
+});
