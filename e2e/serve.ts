@@ -2,10 +2,17 @@ import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { AddressInfo } from 'node:net';
 import { createServer, type ServerOptions } from '../server/app';
+import type { ServerCtx } from '../server/area';
 
 /** The built app and a fresh demo back end on a free loopback port. */
-export async function startDemo(opts: ServerOptions = {}): Promise<{ url: string; close: () => Promise<void> }> {
-  const { app } = createServer(opts);
+export interface Demo {
+  url: string;
+  ctx: ServerCtx;
+  close: () => Promise<void>;
+}
+
+export async function startDemo(opts: ServerOptions = {}): Promise<Demo> {
+  const { app, ctx } = createServer(opts);
   app.use('/*', serveStatic({ root: './dist' }));
   app.get('/*', serveStatic({ path: './dist/index.html' }));
   const server: ServerType = await new Promise((resolve) => {
@@ -14,6 +21,21 @@ export async function startDemo(opts: ServerOptions = {}): Promise<{ url: string
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    ctx,
     close: () => new Promise((r) => server.close(() => r())),
   };
+}
+
+/** Writes a live session of a staff member into the page's storage, as a sign-in does. */
+export async function signInPage(page: import('playwright-core').Page, demo: Demo, uid = 1001): Promise<void> {
+  const { token, expires } = demo.ctx.sessions.issue(uid);
+  await page.goto(demo.url + '#/pages/login/gologin');
+  await page.evaluate(
+    ([t, e]) => {
+      localStorage.setItem('token', JSON.stringify(t));
+      localStorage.setItem('expiresTime', JSON.stringify(e));
+      localStorage.setItem('isLogin', 'true');
+    },
+    [token, expires] as const,
+  );
 }
