@@ -115,7 +115,9 @@ describe('session pre-check', () => {
 });
 
 describe('checkLogin', () => {
-  const now = () => Math.round(Date.now() / 1000);
+  // A fixed clock, so "now" in the table is the same second checkLogin reads.
+  const NOW = 1_800_000_000;
+  const now = () => NOW;
   it.each([
     ['a valid session', { token: 't', isLogin: true, expiresTime: now() + 60 }, true],
     ['expiry equal to now', { token: 't', isLogin: true, expiresTime: now() }, true],
@@ -124,8 +126,13 @@ describe('checkLogin', () => {
     ['an empty token', { token: '', isLogin: true, expiresTime: now() + 60 }, false],
     ['no expiry', { token: 't', isLogin: true }, false],
   ])('%s', (_c, stored, valid) => {
-    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v));
-    expect(checkLogin()).toBe(valid);
+    vi.useFakeTimers({ now: NOW * 1000 + 400 });
+    try {
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v));
+      expect(checkLogin()).toBe(valid);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
