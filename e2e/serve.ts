@@ -29,7 +29,8 @@ export async function startDemo(opts: ServerOptions = {}): Promise<Demo> {
 /** Writes a live session of a staff member into the page's storage, as a sign-in does. */
 export async function signInPage(page: import('playwright-core').Page, demo: Demo, uid = 1001): Promise<void> {
   const { token, expires } = demo.ctx.sessions.issue(uid);
-  await page.goto(demo.url + '#/pages/login/gologin');
+  // A page of the same origin that is not the app, so the next visit starts the app afresh.
+  await page.goto(demo.url + 'api/updateApp');
   await page.evaluate(
     ([t, e]) => {
       localStorage.setItem('token', JSON.stringify(t));

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, phonePage } from './browser';
-import { startDemo } from './serve';
+import { signInPage, startDemo } from './serve';
 
 let browser: Browser;
 let demo: Awaited<ReturnType<typeof startDemo>>;
@@ -20,6 +20,7 @@ const title = '.page-frame:not([style*="display: none"]) .tb-title';
 describe('app shell in the browser', () => {
   it('opens pages by hash, mirrors the top page and goes back one level', async () => {
     const page = await phonePage(browser);
+    await signInPage(page, demo);
     await page.goto(demo.url + '#/pages/order/orderDetail?id=7');
     await expect.poll(() => page.locator(title).textContent()).toBe('订单详情');
     expect(await page.locator('.page-frame').count()).toBe(2);
@@ -32,6 +33,7 @@ describe('app shell in the browser', () => {
 
   it('goes back with the browser back button', async () => {
     const page = await phonePage(browser);
+    await signInPage(page, demo);
     await page.goto(demo.url + '#/pages/index/shareOne');
     await expect.poll(() => page.locator(title).textContent()).toBe('分享');
     await page.goBack();
@@ -41,6 +43,7 @@ describe('app shell in the browser', () => {
 
   it('ignores a start-up hash that is not a page', async () => {
     const page = await phonePage(browser);
+    await signInPage(page, demo);
     await page.goto(demo.url + '#/pages/nope/nope');
     await expect.poll(() => page.locator('.page-frame').count()).toBe(1);
     expect(await page.locator('.page-frame').getAttribute('data-page')).toBe('pages/index/index');

@@ -7,6 +7,7 @@ import { backPage, relaunch, setExitHandler, stack, startHistory, openPage } fro
 import { ENTRY_PAGE } from './core/pages/table';
 import { initStorage } from './platform/storage';
 import { exitApp, watchAppState } from './platform/appState';
+import { hideSplash } from './platform/splash';
 import './styles/base.css';
 
 async function start(): Promise<void> {
@@ -24,6 +25,7 @@ async function start(): Promise<void> {
   const deepLink = startHistory();
   setExitHandler(() => void exitApp());
   await relaunch(ENTRY_PAGE);
+  requestAnimationFrame(() => void hideSplash());
   if (deepLink && deepLink.split('?')[0] !== ENTRY_PAGE) await openPage(deepLink);
   void watchAppState({
     show: appCameForward,

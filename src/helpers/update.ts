@@ -1,4 +1,5 @@
-import { accountApi } from '@/api';
+// Only this catalogue: the update check runs at launch and the others stay out of the first load.
+import { accountApi } from '@/api/account';
 import { msg } from '@/core/toast';
 import { getSystemInfo } from '@/platform/systemInfo';
 
