@@ -1,7 +1,11 @@
 import type { Area } from '../area';
 import { staffArea } from './staff';
+import { homeArea } from './home';
 import { uploadsArea } from './uploads';
 import { versionArea } from './version';
+import { authArea } from './auth';
+import { articlesArea } from './articles';
+import { questionsArea } from './questions';
 
 // Each area of the demo back end: its seed and its routes.
-export const areas: Area<any>[] = [staffArea, uploadsArea, versionArea];
+export const areas: Area<any>[] = [staffArea, homeArea, uploadsArea, versionArea, questionsArea, authArea, articlesArea];

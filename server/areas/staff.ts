@@ -1,6 +1,7 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { defineArea, uidOf } from '../area';
 import { ok, fail } from '../envelope';
+import type { KefuInfo } from '../../src/api/home';
 
 export interface StaffMember {
   uid: number;
@@ -11,7 +12,13 @@ export interface StaffMember {
   avatar: string;
   account: string;
   area: string;
+  /** The staff member's province, city and district; a new member has none yet. */
+  province_var?: string;
+  city_var?: string;
+  country_var?: string;
+  /** Unread notifications, sent as `messageCount`. */
   unread: number;
+  /** The phone's push client id, as the workbench last posted it. */
   clientid: string;
   [key: string]: unknown;
 }
@@ -38,6 +45,12 @@ export function staffOf(state: StaffState, uid: number): StaffMember | undefined
   return state.members.find((m) => m.uid === uid);
 }
 
+/** The staff member's own record as the app reads it: no password hash, no device id. */
+export function kefuInfoOf(m: StaffMember): KefuInfo & Record<string, unknown> {
+  const { passwordHash: _hash, clientid: _device, unread, ...pub } = m;
+  return { ...pub, province_var: m.province_var ?? '', city_var: m.city_var ?? '', country_var: m.country_var ?? '', messageCount: unread ?? 0 };
+}
+
 export const staffArea = defineArea<StaffState>({
   name: 'staff',
   seed: (s) => ({
@@ -51,6 +64,9 @@ export const staffArea = defineArea<StaffState>({
         avatar: '/static/avatar-staff.svg',
         account: s.staffPhone,
         area: '北京市 朝阳区',
+        province_var: '北京市',
+        city_var: '北京市',
+        country_var: '朝阳区',
         unread: 3,
         clientid: '',
       },
@@ -63,6 +79,9 @@ export const staffArea = defineArea<StaffState>({
         avatar: '/static/avatar-staff.svg',
         account: '13900139000',
         area: '上海市 徐汇区',
+        province_var: '上海市',
+        city_var: '上海市',
+        country_var: '徐汇区',
         unread: 0,
         clientid: '',
       },
@@ -72,8 +91,7 @@ export const staffArea = defineArea<StaffState>({
     api.get('/getkefuInfo', (c) => {
       const m = staffOf(state, uidOf(c));
       if (!m) return fail(c, '用户不存在');
-      const { passwordHash: _hidden, ...pub } = m;
-      return ok(c, pub);
+      return ok(c, kefuInfoOf(m));
     });
   },
 });

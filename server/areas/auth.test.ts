@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createServer } from '../app';
+import type { StaffState } from './staff';
+
+const PHONE = '13800138000';
+const PASSWORD = 'telvora123';
+const CODE = '246810';
+
+function demo() {
+  const { app, ctx } = createServer({ settings: { staffPhone: PHONE, staffPassword: PASSWORD, smsCode: CODE } });
+  const call = async (path: string, body: object = {}, token?: string) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (token) headers['Authori-zation'] = 'Bearer ' + token;
+    const res = await app.request('/api/' + path, { method: 'POST', headers, body: JSON.stringify(body) });
+    return (await res.json()) as { status: number; msg: string; data: any };
+  };
+  const info = async (token: string) => {
+    const res = await app.request('/api/getkefuInfo', { headers: { 'Authori-zation': 'Bearer ' + token } });
+    return (await res.json()) as { status: number; data: any };
+  };
+  const login = (phone: string, pwd: string) => call('kefu/loginKefuMobile', { phone, pwd });
+  const askCode = (phone: string, type: string) => call('kefu/kefu_verify', { phone, type });
+  const staff = () => ctx.state<StaffState>('staff');
+  return { call, info, login, askCode, staff, ctx };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('sign-in area', () => {
+  it('logs in with the right password and the token opens protected routes as that member only', async () => {
+    const { login, info, ctx } = demo();
+    const res = await login(PHONE, PASSWORD);
+    expect(res).toMatchObject({ status: 200, msg: '登录成功' });
+    const { token, expires_time } = res.data;
+    expect(expires_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // The expiry text is the session's own expiry in the server's local time.
+    const [y, mo, d, h, mi, s] = expires_time.split(/[- :]/).map(Number);
+    expect(new Date(y, mo - 1, d, h, mi, s).getTime() / 1000).toBe(ctx.sessions.check(token)!.expires);
+    expect((await info(token)).data).toMatchObject({ uid: 1001, account: PHONE });
+    expect((await info(token)).data).not.toHaveProperty('passwordHash');
+
+    const other = await login('13900139000', 'other-staff-pass');
+    expect((await info(other.data.token)).data.uid).toBe(1002);
+    expect((await info(token)).data.uid).toBe(1001);
+  });
+
+  it.each([
+    ['a wrong password', PHONE, 'wrong-pass1', '账号或密码错误'],
+    ['an unknown number', '13700137000', PASSWORD, '账号或密码错误'],
+    ['another member\'s password', PHONE, 'other-staff-pass', '账号或密码错误'],
+    ['an empty password', PHONE, '', '请填写账号密码'],
+  ])('refuses %s without a token', async (_, phone, pwd, msg) => {
+    const { login } = demo();
+    expect(await login(phone, pwd)).toEqual({ status: 400, msg, data: null });
+  });
+
+  it('ends the session for a made-up token on a protected route', async () => {
+    const { info } = demo();
+    expect((await info('not-a-token')).status).toBe(410000);
+  });
+
+  it('resets the password only with a code that was asked for, once, and ends the old sessions', async () => {
+    const { call, askCode, login, info } = demo();
+    const old = (await login(PHONE, PASSWORD)).data.token;
+    const reset = (captcha: string, password = 'fresh_pass9') => call('kefu/KefuReset', { account: PHONE, captcha, password });
+
+    expect(await reset(CODE)).toMatchObject({ status: 400, msg: '验证码错误或已过期' });
+    expect(await askCode(PHONE, 'reset')).toMatchObject({ status: 200, msg: '验证码已发送', data: null });
+    expect(await reset('000000')).toMatchObject({ status: 400, msg: '验证码错误或已过期' });
+    expect(await reset(CODE)).toMatchObject({ status: 200, msg: '密码修改成功' });
+    // A code works once.
+    expect((await reset(CODE, 'other_pass8')).status).toBe(400);
+
+    expect((await login(PHONE, PASSWORD)).status).toBe(400);
+    expect((await login(PHONE, 'fresh_pass9')).status).toBe(200);
+    expect((await info(old)).status).toBe(410000);
+  });
+
+  it('voids a code after five wrong guesses and lets a new one be asked for only after a minute', async () => {
+    const { call, askCode } = demo();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await askCode(PHONE, 'reset');
+    for (let i = 0; i < 5; i++) await call('kefu/KefuReset', { account: PHONE, captcha: '11111' + i, password: 'fresh_pass9' });
+    expect((await call('kefu/KefuReset', { account: PHONE, captcha: CODE, password: 'fresh_pass9' })).status).toBe(400);
+    expect(await askCode(PHONE, 'reset')).toMatchObject({ status: 400, msg: '验证码发送过于频繁，请稍后再试' });
+    vi.advanceTimersByTime(61_000);
+    expect((await askCode(PHONE, 'reset')).status).toBe(200);
+    expect((await call('kefu/KefuReset', { account: PHONE, captcha: CODE, password: 'fresh_pass9' })).status).toBe(200);
+  });
+
+  it('lets a code expire after five minutes', async () => {
+    const { call, askCode } = demo();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await askCode('13600136000', 'register');
+    vi.advanceTimersByTime(5 * 60_000 + 1000);
+    const res = await call('kefu/kefu_register', { account: '13600136000', captcha: CODE, password: 'abc_123', spread: '' });
+    expect(res).toMatchObject({ status: 400, msg: '验证码错误或已过期' });
+  });
+
+  it.each([
+    ['a reset for an unknown number', '13700137000', 'reset', '该手机号未注册'],
+    ['a registration for a known number', PHONE, 'register', '该手机号已注册'],
+    ['a malformed number', '12800138000', 'register', '手机号码格式不正确'],
+    ['an unknown purpose', '13700137000', 'login', '验证码类型错误'],
+  ])('sends no code for %s', async (_, phone, type, msg) => {
+    const { askCode } = demo();
+    expect(await askCode(phone, type)).toMatchObject({ status: 400, msg });
+  });
+
+  it('registers a new member with a register code, signs them in and refuses the number again', async () => {
+    const { call, askCode, info, login, staff } = demo();
+    const phone = '13600136000';
+    const register = (captcha: string, password = 'abc_123') => call('kefu/kefu_register', { account: phone, captcha, password, spread: '' });
+    // A reset code is no registration code.
+    expect((await askCode(phone, 'reset')).status).toBe(400);
+    expect(await register(CODE)).toMatchObject({ status: 400, msg: '验证码错误或已过期' });
+    await askCode(phone, 'register');
+    expect(await register(CODE, 'abc-123')).toMatchObject({ status: 400, msg: '密码只能是数字或英文字符' });
+
+    const res = await register(CODE);
+    expect(res).toMatchObject({ status: 200, msg: '注册成功' });
+    const me = (await info(res.data.token)).data;
+    expect(me).toMatchObject({ account: phone });
+    expect(staff().members.find((m) => m.uid === me.uid)!.passwordHash).not.toContain('abc_123');
+    expect((await login(phone, 'abc_123')).status).toBe(200);
+    expect((await askCode(phone, 'register')).msg).toBe('该手机号已注册');
+  });
+
+  it('never writes a code or a password to the log', async () => {
+    const lines: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args) => void lines.push(args.map(String).join(' ')));
+    }
+    const { call, askCode, login } = demo();
+    await login(PHONE, 'wrong-pass1');
+    await askCode('13600136000', 'register');
+    await call('kefu/kefu_register', { account: '13600136000', captcha: CODE, password: 'abc_123', spread: '' });
+    await call('kefu/kefu_register', { account: '13600136000', captcha: { bad: 1 }, password: ['x'] });
+    expect(lines.join('\n')).not.toMatch(new RegExp([CODE, 'abc_123', 'wrong-pass1', PASSWORD].join('|')));
+  });
+});

@@ -1,0 +1,52 @@
+// Shared with the demo back end: keep this file free of app imports.
+
+/** One banner slide: its first picture is shown, its link is what the slide shares. */
+export interface HomeBanner {
+  images: string[];
+  rest_url: string;
+}
+
+export interface HomeTeacher {
+  uid: number | string;
+  work_avatar: string;
+  /** The subjects taught, shown as text. */
+  shouke: string;
+  real_name: string;
+}
+
+export interface HomeParent {
+  uid: number | string;
+  avatar: string;
+  real_name: string;
+  nickname: string;
+}
+
+/** `data` of the home data. */
+export interface HomeData {
+  kefu_index_banner: HomeBanner[];
+  teacher_list: { list: HomeTeacher[] };
+  user_list: { list: HomeParent[] };
+}
+
+/** The signed-in staff member's record, as far as the workbench reads it. */
+export interface KefuInfo {
+  uid: number | string;
+  avatar: string;
+  nickname: string;
+  /** The staff member's mobile number. */
+  account: string;
+  /** Unread notifications. */
+  messageCount: number | string;
+  province_var: string;
+  city_var: string;
+  country_var: string;
+}
+
+/** `data` of the invitation code: the PNG picture as base64 text. */
+export interface QrCodeReply {
+  buffer: string;
+}
+
+/** What the invitation code is asked for with. */
+export const QR_PATH = 'pages/index/index';
+export const qrScene = (uid: number | string) => 'spread_type=3&spread_uid=' + uid;

@@ -1,0 +1,93 @@
+import { setStorageSync } from '@/platform/storage';
+import { globalData } from '@/core/globalData';
+import { hideLoading } from '@/core/toast';
+import { relaunch } from '@/core/pages/stack';
+import { ENTRY_PAGE } from '@/core/pages/table';
+import type { usePageTimer } from '@/core/pages/lifecycle';
+import type { LoginReply } from '@/api/signIn';
+
+/** 11 digits, "1" first, then 3 to 9. */
+export function isMobile(phone: string): boolean {
+  return /^1[3-9]\d{9}$/.test(phone);
+}
+
+/** The message of the first password rule that fails, else ''. */
+export function passwordProblem(password: string): string {
+  if (password.length < 6 || password.length > 20) return '请输入6-20位的密码';
+  if (!/^[A-Za-z0-9_]+$/.test(password)) return '密码只能是数字或英文字符';
+  return '';
+}
+
+/** The submit checks of the sign-in forms, in their order; '' when all pass. */
+export function credentialsProblem(phone: string, password: string): string {
+  if (!isMobile(phone)) return '电话号码格式不正确';
+  return passwordProblem(password);
+}
+
+/** The code-request checks; '' when the number may be sent. */
+export function codePhoneProblem(phone: string): string {
+  if (phone === '') return '手机号不能为空';
+  if (!isMobile(phone)) return '手机号码格式不正确';
+  return '';
+}
+
+/**
+ * Seconds since the epoch of a server time "YYYY-MM-DD HH:mm:ss" read as local
+ * time from its first 19 characters, parsed by its parts; NaN when unreadable.
+ */
+export function expirySeconds(text: unknown): number {
+  if (typeof text !== 'string') return NaN;
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{1,2}):(\d{1,2})(?!\d)/.exec(text.slice(0, 19));
+  if (!m) return NaN;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  // Rejects dates that roll over, such as February 30th.
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi || date.getSeconds() !== s) {
+    return NaN;
+  }
+  return date.getTime() / 1000;
+}
+
+export interface Session {
+  token: string;
+  expiresTime: number;
+}
+
+/** The session a login or registration reply carries, or null when it carries none. */
+export function sessionOf(data: unknown): Session | null {
+  if (!data || typeof data !== 'object') return null;
+  const { token, expires_time } = data as Partial<LoginReply>;
+  if (typeof token !== 'string' || token.trim() === '') return null;
+  const expiresTime = expirySeconds(expires_time);
+  if (!Number.isFinite(expiresTime)) return null;
+  return { token, expiresTime };
+}
+
+export function writeSession({ token, expiresTime }: Session): void {
+  setStorageSync('token', token);
+  setStorageSync('expiresTime', expiresTime);
+  setStorageSync('isLogin', true);
+  globalData.token = token;
+  globalData.expiresTime = expiresTime;
+  globalData.isLogin = true;
+}
+
+/**
+ * Starts the session of a login or registration reply and, after the pause on
+ * the page timer, opens the workbench. False when the reply carries no session.
+ */
+export function enterWith(data: unknown, timer: ReturnType<typeof usePageTimer>): boolean {
+  const session = sessionOf(data);
+  if (!session) return false;
+  writeSession(session);
+  timer.setTimeout(() => {
+    hideLoading();
+    void relaunch(ENTRY_PAGE);
+  }, 500);
+  return true;
+}
+
+/** The text of a rejection, as the request function gives it. */
+export function rejectionText(e: unknown): string {
+  return typeof e === 'string' && e !== '' ? e : '系统错误';
+}
