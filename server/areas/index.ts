@@ -6,6 +6,8 @@ import { versionArea } from './version';
 import { authArea } from './auth';
 import { articlesArea } from './articles';
 import { questionsArea } from './questions';
+import { complaintsArea } from './complaints';
+import { phrasesArea } from './phrases';
 
 // Each area of the demo back end: its seed and its routes.
-export const areas: Area<any>[] = [staffArea, homeArea, uploadsArea, versionArea, questionsArea, authArea, articlesArea];
+export const areas: Area<any>[] = [staffArea, homeArea, uploadsArea, versionArea, questionsArea, complaintsArea, phrasesArea, authArea, articlesArea];

@@ -1,0 +1,64 @@
+// Reply records of the complaint pages and the quick-reply phrases.
+// Shared with the demo back end: keep this file free of app imports.
+
+import type { Id } from './types';
+
+/** Flags may come as numbers or as text ("0", "1"): compare with Number(). */
+export type Flag = number | string;
+
+/** One stored quick-reply phrase (`getRefuseReplysLists` → `data`). */
+export interface RefuseReply {
+  content: string;
+}
+
+/** A parent's complaint: a row of `tousuList` → `data`, and `tousuDetail` → `data`. */
+export interface ParentComplaint {
+  id: Id;
+  avatar: string;
+  real_name: string;
+  nickname: string;
+  question: string;
+  answering: string;
+  is_backstage: Flag;
+  is_huida: Flag;
+}
+
+/** A teacher's complaint: a row of `teachertosu` → `data.lists`. */
+export interface TeacherComplaint {
+  id: Id;
+  teacher_data: { avatar: string; real_name: string };
+  content: string;
+  huifu_content: string;
+  is_backstage: Flag;
+}
+
+/** A complaint that carries a fine: a row of `Ttousulist` → `data.lists`. */
+export interface FineComplaint {
+  id: Id;
+  user_avatar: string;
+  user_real_name: string;
+  department_name: string;
+  subject_name: string;
+  phone: string;
+  teacher_avatar: string;
+  teacher_real_name: string;
+  teacher_account: string;
+  province: string;
+  city: string;
+  county: string;
+  home_address: string;
+  content: string;
+  /** 0 = not handled yet; anything else is a handled state. */
+  status: Flag;
+  status_name: string;
+  type_name: string;
+}
+
+/** `data` of the two lists that wrap their rows. */
+export interface ListsPage<T> {
+  lists: T[];
+}
+
+/** `status` sent with a fine decision. */
+export const FINE_AGREE = 1;
+export const FINE_SETTLED = 2;
