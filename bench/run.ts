@@ -1,8 +1,6 @@
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
@@ -23,7 +21,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 async function staticServer(root: string): Promise<{ url: string; server: ServerType }> {
   const app = new Hono();
-  app.use('/*', serveStatic({ root }));
+  // serveStatic takes a root relative to the working folder.
+  app.use('/*', serveStatic({ root: relative(process.cwd(), root) }));
   const server: ServerType = await new Promise((r) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => r(s));
   });
@@ -41,41 +40,44 @@ async function throttled(browser: Browser, before?: (p: Page) => Promise<unknown
 
 /** Milliseconds from navigation start until every selector is on screen. */
 async function timeToShow(page: Page, url: string, selectors: string[]): Promise<number> {
-  await page.addInitScript((sel: string[]) => {
-    const w = window as unknown as { __shownAt?: number };
+  // Plain script text (functions compiled by tsx carry helpers the page lacks), and the
+  // answer comes back as a console line: waiting with Playwright's own helpers would run
+  // its large injected script on the page's main thread in the middle of the measure.
+  await page.addInitScript(`{
+    const sel = ${JSON.stringify(selectors)};
+    let done = false;
     const check = () => {
-      if (w.__shownAt === undefined && sel.every((s) => document.querySelector(s))) w.__shownAt = performance.now();
+      if (done || !sel.every((s) => document.querySelector(s))) return;
+      done = true;
+      console.log('bench-shown ' + performance.now());
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-  }, selectors);
+  }`);
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('bench-shown '), timeout: 30000 });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, { timeout: 30000 });
-  return page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+  return Number((await shown).text().split(' ')[1]);
 }
 
 /** Milliseconds from a tap on a workbench tile until the pushed page has drawn its frame. */
 async function timeToPush(page: Page): Promise<number> {
-  return page.evaluate(
-    ([label, path]) =>
-      new Promise<number>((resolve, reject) => {
-        const tile = [...document.querySelectorAll<HTMLElement>('.wb-tile')].find((t) => t.textContent?.includes(label));
-        if (!tile) return reject(new Error('no tile ' + label));
-        const shown = () => document.querySelector(`.page-frame[data-page="${path}"] .page-body > *`);
-        const t0 = performance.now();
-        const obs = new MutationObserver(() => {
-          if (!shown()) return;
-          obs.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - t0));
-        });
-        obs.observe(document.body, { childList: true, subtree: true });
-        tile.click();
-      }),
-    [PUSHED_TILE, PUSHED_PAGE] as const,
-  );
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const tile = [...document.querySelectorAll('.wb-tile')].find((t) => t.textContent.includes(${JSON.stringify(PUSHED_TILE)}));
+    if (!tile) return reject(new Error('no tile'));
+    const shown = () => document.querySelector('.page-frame[data-page="${PUSHED_PAGE}"] .page-body > *');
+    const t0 = performance.now();
+    const obs = new MutationObserver(() => {
+      if (!shown()) return;
+      obs.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - t0));
+    });
+    obs.observe(document.body, { childList: true, subtree: true });
+    tile.click();
+  })`);
 }
 
 async function main(): Promise<void> {
-  const bareOut = mkdtempSync(join(tmpdir(), 'telvora-bare-'));
+  // Inside the project: serveStatic serves only below the working folder.
+  const bareOut = resolve('node_modules/.cache/telvora-bare');
   await build({
     root: resolve('bench/bare'),
     configFile: false,
@@ -98,14 +100,11 @@ async function main(): Promise<void> {
       // The session is written before the app's first script runs, so its load stays cold.
       const { token, expires } = demo.ctx.sessions.issue(1001);
       const a = await throttled(browser, (p) =>
-        p.addInitScript(
-          ([t, e]) => {
-            localStorage.setItem('token', JSON.stringify(t));
-            localStorage.setItem('expiresTime', JSON.stringify(e));
-            localStorage.setItem('isLogin', 'true');
-          },
-          [token, expires] as const,
-        ),
+        p.addInitScript(`
+          localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))});
+          localStorage.setItem('expiresTime', '${expires}');
+          localStorage.setItem('isLogin', 'true');
+        `),
       );
       appTimes.push(await timeToShow(a, demo.url, WORKBENCH_READY));
       pushTimes.push(await timeToPush(a));

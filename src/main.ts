@@ -4,7 +4,7 @@ import { appPinia } from './core/store';
 import { installPageHelpers } from './core/helpers';
 import { appCameForward, appWentBack, onLaunch } from './core/app';
 import { backPage, relaunch, setExitHandler, stack, startHistory, openPage } from './core/pages/stack';
-import { ENTRY_PAGE } from './core/pages/table';
+import { ENTRY_PAGE, warmEntryPage } from './core/pages/table';
 import { initStorage } from './platform/storage';
 import { exitApp, watchAppState } from './platform/appState';
 import { hideSplash } from './platform/splash';
@@ -12,6 +12,8 @@ import './styles/base.css';
 
 async function start(): Promise<void> {
   await initStorage();
+  // The entry page's code and first requests start while the shell is still being set up.
+  warmEntryPage();
   // 1. the store, read from storage
   const pinia = appPinia();
   // 2. the page helpers, 3. the app object

@@ -125,7 +125,7 @@ function addMember(s: StaffState, phone: string, password: string): StaffMember 
     phone,
     passwordHash: hashPassword(password),
     nickname: '客服' + phone.slice(-4),
-    avatar: '/static/avatar-staff.svg',
+    avatar: '/static/avatar-staff.png',
     account: phone,
     area: '',
     unread: 0,

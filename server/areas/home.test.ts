@@ -48,7 +48,7 @@ describe('home area', () => {
     expect(JSON.stringify(data)).not.toContain('kefu_uid');
     expect(data.kefu_index_banner.length).toBeGreaterThan(1);
     for (const b of data.kefu_index_banner) {
-      expect(b.images[0]).toMatch(/^\/static\/.+\.svg$/);
+      expect(b.images[0]).toMatch(/^\/static\/.+\.(svg|png|jpg)$/);
       expect(new URL(b.rest_url).searchParams.get('spread_uid')).toBe(String(uid));
     }
     for (const t of data.teacher_list.list) expect(t).toEqual({ uid: expect.any(Number), work_avatar: expect.any(String), shouke: expect.any(String), real_name: expect.any(String) });

@@ -22,20 +22,20 @@ function seed(): HomeState {
     uid,
     real_name,
     shouke,
-    work_avatar: `/static/avatar/teacher-${pic}.svg`,
+    work_avatar: `/static/avatar/teacher-${pic}.png`,
   });
   const p = (kefu_uid: number, uid: number, real_name: string, nickname: string, pic: number): Owned<HomeParent> => ({
     kefu_uid,
     uid,
     real_name,
     nickname,
-    avatar: `/static/avatar/parent-${pic}.svg`,
+    avatar: `/static/avatar/parent-${pic}.png`,
   });
   return {
     banners: [
-      { image: '/static/shouye/banner01.svg', link: 'https://telvora.example.com/join' },
-      { image: '/static/shouye/banner02.svg', link: 'https://telvora.example.com/join/teacher' },
-      { image: '/static/shouye/banner03.svg', link: 'https://telvora.example.com/join/trial' },
+      { image: '/static/shouye/banner01.jpg', link: 'https://telvora.example.com/join' },
+      { image: '/static/shouye/banner02.jpg', link: 'https://telvora.example.com/join/teacher' },
+      { image: '/static/shouye/banner03.jpg', link: 'https://telvora.example.com/join/trial' },
     ],
     teachers: [
       t(1001, 3101, '王思远', '初中数学', 1),

@@ -160,3 +160,12 @@ export async function loadPageComponent(path: string): Promise<Component> {
   if (!loader) return EmptyPage;
   return (await loader()).default;
 }
+
+/** Loads the entry page's code at once and lets it start its first requests (its `prefetch`). */
+export function warmEntryPage(): void {
+  const loader = files[`../../${ENTRY_PAGE}.vue`];
+  void loader?.().then(
+    (m) => (m as { prefetch?: () => void }).prefetch?.(),
+    () => undefined,
+  );
+}
