@@ -40,7 +40,8 @@ describe('parents\' complaints in the browser', () => {
       localStorage.setItem('isLogin', 'true');
       localStorage.setItem('expiresTime', JSON.stringify(Math.round(Date.now() / 1000) + 3600));
     }, token);
-    await page.goto(demo.url + '#/pages/complaint/parentsTousu');
+    await page.goto(demo.url);
+    await page.locator(`${top} .wb-tile`, { hasText: '家长投诉' }).click();
     await expect.poll(() => page.locator(`${top} .tb-title`).textContent()).toBe('家长投诉');
     await expect.poll(() => page.locator(`${top} .cp-card`).count()).toBe(10);
 

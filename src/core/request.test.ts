@@ -60,6 +60,19 @@ describe('httpRequest', () => {
     expect(globalData.isLogin).toBe(false);
   });
 
+  it('ends the session once when several requests find it ended', async () => {
+    signIn();
+    const relaunch = vi.spyOn(stack, 'relaunch').mockResolvedValue(true);
+    reply(JSON.stringify({ status: 410000, msg: '' }));
+    const all = await Promise.allSettled([get('kefu/a'), get('kefu/b'), post('kefu/c')]);
+    expect(all.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(relaunch).toHaveBeenCalledTimes(1);
+    // A request sent after that logout ends a session again.
+    reply(JSON.stringify({ status: 410000, msg: '' }));
+    await expect(get('kefu/d')).rejects.toBe('登录已超时，请重新登录');
+    expect(relaunch).toHaveBeenCalledTimes(2);
+  });
+
   it('rejects with "请求失败" when no reply arrives', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('network'))));
     await expect(get('kefu/x')).rejects.toBe('请求失败');

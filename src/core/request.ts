@@ -31,7 +31,13 @@ export function checkLogin(): boolean {
   return Number.isFinite(expiry) && expiry >= now;
 }
 
+// Counts ended sessions: a reply that finds the session ended, for a request sent
+// before the latest logout, ends nothing more (no second relaunch over a page the
+// staff member may already have opened on the landing page).
+let sessionEpoch = 0;
+
 export function goLogin(): void {
+  sessionEpoch++;
   appStore().logout();
   void relaunch('pages/login/gologin');
 }
@@ -72,6 +78,7 @@ export async function httpRequest<T = any>(
   { noAuth = true, noVerify = false }: RequestOptions = {},
 ): Promise<Envelope<T>> {
   const header = authHeaders();
+  const epoch = sessionEpoch;
   if (!noAuth && !checkLogin()) {
     goLogin();
     throw '请登录';
@@ -105,7 +112,7 @@ export async function httpRequest<T = any>(
   const status = isRecord ? Number((body as Envelope).status) : NaN;
   if (isRecord && (noVerify || status === 200)) return body as Envelope<T>;
   if (SESSION_ENDED.has(status)) {
-    goLogin();
+    if (epoch === sessionEpoch) goLogin();
     throw msgOf(body) || '登录已超时，请重新登录';
   }
   throw msgOf(isRecord ? body : undefined) || '系统错误';
