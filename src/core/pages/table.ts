@@ -169,3 +169,12 @@ export function warmEntryPage(): void {
     () => undefined,
   );
 }
+
+/** Fetches the code of pages the user is likely to open next, when the browser is idle. */
+export function preloadPages(paths: readonly string[]): void {
+  const idle: (cb: () => void) => void =
+    typeof requestIdleCallback === 'function' ? (cb) => requestIdleCallback(cb, { timeout: 2000 }) : (cb) => setTimeout(cb, 300);
+  idle(() => {
+    for (const p of paths) void files[`../../${p}.vue`]?.().catch(() => undefined);
+  });
+}
