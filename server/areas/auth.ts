@@ -29,6 +29,14 @@ function passwordProblem(p: string): string {
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
+/** The fields of a reset or a registration; `problem` is the first fault of the number or the password, '' for none. */
+function newPassword(f: Record<string, any>) {
+  const phone = text(f.account);
+  const password = text(f.password);
+  const problem = isMobile(phone) ? passwordProblem(password) : '电话号码格式不正确';
+  return { phone, password, captcha: text(f.captcha), problem };
+}
+
 /** The server's local time, as the app reads it. */
 export function localTimeText(seconds: number): string {
   return dayjs(seconds * 1000).format('YYYY-MM-DD HH:mm:ss');
@@ -89,15 +97,11 @@ export const authArea = defineArea<AuthState>({
     });
 
     api.post('/kefu/KefuReset', async (c) => {
-      const f = await fields(c);
-      const phone = text(f.account);
-      const password = text(f.password);
-      if (!isMobile(phone)) return fail(c, '电话号码格式不正确');
-      const problem = passwordProblem(password);
+      const { phone, password, captcha, problem } = newPassword(await fields(c));
       if (problem) return fail(c, problem);
       const member = byPhone(phone);
       if (!member) return fail(c, '该手机号未注册');
-      if (!codeMatches('reset', phone, text(f.captcha))) return fail(c, '验证码错误或已过期');
+      if (!codeMatches('reset', phone, captcha)) return fail(c, '验证码错误或已过期');
       member.passwordHash = hashPassword(password);
       // Sessions started with the old password end with it.
       ctx.sessions.endAllOf(member.uid);
@@ -105,14 +109,10 @@ export const authArea = defineArea<AuthState>({
     });
 
     api.post('/kefu/kefu_register', async (c) => {
-      const f = await fields(c);
-      const phone = text(f.account);
-      const password = text(f.password);
-      if (!isMobile(phone)) return fail(c, '电话号码格式不正确');
-      const problem = passwordProblem(password);
+      const { phone, password, captcha, problem } = newPassword(await fields(c));
       if (problem) return fail(c, problem);
       if (byPhone(phone)) return fail(c, '该手机号已注册');
-      if (!codeMatches('register', phone, text(f.captcha))) return fail(c, '验证码错误或已过期');
+      if (!codeMatches('register', phone, captcha)) return fail(c, '验证码错误或已过期');
       const member = addMember(staff(), phone, password);
       return signIn(c, member, '注册成功');
     });

@@ -1,8 +1,9 @@
+import type { Context } from 'hono';
 import { defineArea, uidOf } from '../area';
-import { fields, fail, ok, pageOf } from '../envelope';
+import { fields, fail, ok } from '../envelope';
+import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { FineComplaint, ListsPage, ParentComplaint, TeacherComplaint } from '../../src/api/complaints';
 
-type Owned<T> = T & { uid: number };
 type StoredTeacherComplaint = Owned<TeacherComplaint> & { state: number };
 
 export interface ComplaintsState {
@@ -152,102 +153,103 @@ function seedFines(): Owned<FineComplaint>[] {
   return rows;
 }
 
-// Records leave without their owner tag; the newest come first.
-function strip<T extends { uid: number }>({ uid: _owner, ...row }: T): Omit<T, 'uid'> {
-  return row;
+/** Stores a reply once: an answered complaint or a blank text is refused. */
+function answerOnce(c: Context, answered: boolean, value: unknown, save: (text: string) => void) {
+  if (answered) return fail(c, '该投诉已回复，请勿重复操作');
+  const text = String(value ?? '');
+  if (!text.trim()) return fail(c, '请填写回复内容');
+  save(text);
+  return ok(c, null, '回复成功');
 }
-const newestFirst = <T extends { id: unknown }>(rows: T[]) => [...rows].sort((a, b) => Number(b.id) - Number(a.id));
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
 export const complaintsArea = defineArea<ComplaintsState>({
   name: 'complaints',
   seed: () => ({ parents: seedParents(), teachers: seedTeachers(), fines: seedFines() }),
   routes(api, state) {
-    const ownParent = (uid: number, id: unknown) => state.parents.find((r) => r.uid === uid && sameId(r.id, id));
-    const ownTeacher = (uid: number, id: unknown) => state.teachers.find((r) => r.uid === uid && sameId(r.id, id));
+    const ownParent = (uid: number, id: unknown) => ownRecord(state.parents, uid, id);
+    const ownTeacher = (uid: number, id: unknown) => ownRecord(state.teachers, uid, id);
 
     // Parents' complaints.
     api.post('/kefu/my_tosu_orders', async (c) => {
       const f = await fields(c);
-      const uid = uidOf(c);
       const answered = Number(f.is_huida) === 1 ? 1 : 0;
-      const rows = newestFirst(state.parents.filter((r) => r.uid === uid && Number(r.is_huida) === answered));
-      const data: ParentComplaint[] = pageOf(rows, f).map(strip);
+      const data: ParentComplaint[] = ownPage(state.parents, uidOf(c), (r) => Number(r.is_huida) === answered, f).map(strip);
       return ok(c, data);
     });
 
-    api.post('/kefu/get_tousu_view', async (c) => {
-      const row = ownParent(uidOf(c), (await fields(c)).id);
-      if (!row) return fail(c, '投诉不存在');
-      const data: ParentComplaint = strip(row);
-      return ok(c, data);
-    });
+    api.post(
+      '/kefu/get_tousu_view',
+      onOwn(ownParent, '投诉不存在', (c, row) => {
+        const data: ParentComplaint = strip(row);
+        return ok(c, data);
+      }),
+    );
 
-    api.post('/kefu/set_tousu_answering', async (c) => {
-      const f = await fields(c);
-      const row = ownParent(uidOf(c), f.id);
-      if (!row) return fail(c, '投诉不存在');
-      if (Number(row.is_huida) === 1) return fail(c, '该投诉已回复，请勿重复操作');
-      const answering = String(f.answering ?? '');
-      if (!answering.trim()) return fail(c, '请填写回复内容');
-      row.answering = answering;
-      row.is_huida = 1;
-      return ok(c, null, '回复成功');
-    });
+    api.post(
+      '/kefu/set_tousu_answering',
+      onOwn(ownParent, '投诉不存在', (c, row, f) =>
+        answerOnce(c, Number(row.is_huida) === 1, f.answering, (text) => {
+          row.answering = text;
+          row.is_huida = 1;
+        }),
+      ),
+    );
 
     // Both kinds of complaint are handed over through one operation; their ids do not overlap.
-    api.post('/kefu/tousu_upload', async (c) => {
-      const f = await fields(c);
-      const uid = uidOf(c);
-      const row = ownParent(uid, f.id) ?? ownTeacher(uid, f.id);
-      if (!row) return fail(c, '投诉不存在');
-      if (Number(row.is_backstage) === 1) return fail(c, '已提交后台处理，请勿重复提交');
-      row.is_backstage = 1;
-      return ok(c, null, '已提交后台处理');
-    });
+    api.post(
+      '/kefu/tousu_upload',
+      onOwn(
+        (uid, id) => ownParent(uid, id) ?? ownTeacher(uid, id),
+        '投诉不存在',
+        (c, row) => {
+          if (Number(row.is_backstage) === 1) return fail(c, '已提交后台处理，请勿重复提交');
+          row.is_backstage = 1;
+          return ok(c, null, '已提交后台处理');
+        },
+      ),
+    );
 
     // Teachers' complaints.
     api.get('/kefu/teacher_tosu_orders', async (c) => {
       const f = await fields(c);
-      const uid = uidOf(c);
       const answered = Number(f.state) === 1 ? 1 : 0;
-      const rows = newestFirst(state.teachers.filter((r) => r.uid === uid && r.state === answered));
-      const data: ListsPage<TeacherComplaint> = { lists: pageOf(rows, f).map(({ uid: _u, state: _s, ...row }) => row) };
+      const rows = ownPage(state.teachers, uidOf(c), (r) => r.state === answered, f);
+      const data: ListsPage<TeacherComplaint> = { lists: rows.map(({ uid: _u, state: _s, ...row }) => row) };
       return ok(c, data);
     });
 
-    api.post('/kefu/huifu_teacher', async (c) => {
-      const f = await fields(c);
-      const row = ownTeacher(uidOf(c), f.id);
-      if (!row) return fail(c, '投诉不存在');
-      if (row.state === 1) return fail(c, '该投诉已回复，请勿重复操作');
-      const text = String(f.huifu_content ?? '');
-      if (!text.trim()) return fail(c, '请填写回复内容');
-      row.huifu_content = text;
-      row.state = 1;
-      return ok(c, null, '回复成功');
-    });
+    api.post(
+      '/kefu/huifu_teacher',
+      onOwn(ownTeacher, '投诉不存在', (c, row, f) =>
+        answerOnce(c, row.state === 1, f.huifu_content, (text) => {
+          row.huifu_content = text;
+          row.state = 1;
+        }),
+      ),
+    );
 
     // Complaints with a fine.
     api.get('/kefu/tuosu_list', async (c) => {
       const f = await fields(c);
-      const uid = uidOf(c);
       const handled = Number(f.status) === 1;
-      const rows = newestFirst(state.fines.filter((r) => r.uid === uid && (Number(r.status) !== 0) === handled));
-      const data: ListsPage<FineComplaint> = { lists: pageOf(rows, f).map(strip) };
+      const data: ListsPage<FineComplaint> = { lists: ownPage(state.fines, uidOf(c), (r) => (Number(r.status) !== 0) === handled, f).map(strip) };
       return ok(c, data);
     });
 
-    api.post('/kefu/tuosuHandle', async (c) => {
-      const f = await fields(c);
-      const row = state.fines.find((r) => r.uid === uidOf(c) && sameId(r.id, f.id));
-      if (!row) return fail(c, '投诉不存在');
-      const status = Number(f.status);
-      if (status !== 1 && status !== 2) return fail(c, '处理方式不正确');
-      if (Number(row.status) !== 0) return fail(c, '该投诉已处理，请勿重复操作');
-      row.status = status;
-      row.status_name = FINE_STATES[status];
-      return ok(c, null, status === 1 ? '已同意扣款' : '已标记为协商解决');
-    });
+    api.post(
+      '/kefu/tuosuHandle',
+      onOwn(
+        (uid, id) => ownRecord(state.fines, uid, id),
+        '投诉不存在',
+        (c, row, f) => {
+          const status = Number(f.status);
+          if (status !== 1 && status !== 2) return fail(c, '处理方式不正确');
+          if (Number(row.status) !== 0) return fail(c, '该投诉已处理，请勿重复操作');
+          row.status = status;
+          row.status_name = FINE_STATES[status];
+          return ok(c, null, status === 1 ? '已同意扣款' : '已标记为协商解决');
+        },
+      ),
+    );
   },
 });

@@ -1,5 +1,6 @@
 import { defineArea, uidOf } from '../area';
 import { fail, fields, ok, pageOf } from '../envelope';
+import { onOwn } from '../records';
 import type { QuestionListReply, QuestionViewReply, TeacherQuestion } from '../../src/api/questions';
 
 export interface StoredQuestion {
@@ -79,6 +80,7 @@ export const questionsArea = defineArea<QuestionsState>({
   name: 'questions',
   seed,
   routes(api, state) {
+    // Ids are numbers here: a sent "201" names question 201.
     const own = (uid: number, id: unknown) => state.questions.find((q) => q.uid === uid && q.id === Number(id));
 
     api.post('/kefu/get_teacher_question_lists', async (c) => {
@@ -88,24 +90,25 @@ export const questionsArea = defineArea<QuestionsState>({
       return ok(c, data);
     });
 
-    api.post('/kefu/get_teacher_question_view', async (c) => {
-      const q = own(uidOf(c), (await fields(c)).id);
-      if (!q) return fail(c, '问题不存在');
-      const data: QuestionViewReply = reply(q);
-      return ok(c, data);
-    });
+    api.post(
+      '/kefu/get_teacher_question_view',
+      onOwn(own, '问题不存在', (c, q) => {
+        const data: QuestionViewReply = reply(q);
+        return ok(c, data);
+      }),
+    );
 
-    api.post('/kefu/huifu_question', async (c) => {
-      const f = await fields(c);
-      const q = own(uidOf(c), f.id);
-      if (!q) return fail(c, '问题不存在');
-      if (q.is_huida === 1) return fail(c, '该问题已回复，不能重复回复');
-      const answering = typeof f.answering === 'string' ? f.answering : '';
-      if (answering === '') return fail(c, '回复的内容不能为空！');
-      if (answering.length > MAX_ANSWER) return fail(c, '回复的内容不能超过' + MAX_ANSWER + '字');
-      q.answering = answering;
-      q.is_huida = 1;
-      return ok(c, null, '回复成功');
-    });
+    api.post(
+      '/kefu/huifu_question',
+      onOwn(own, '问题不存在', (c, q, f) => {
+        if (q.is_huida === 1) return fail(c, '该问题已回复，不能重复回复');
+        const answering = typeof f.answering === 'string' ? f.answering : '';
+        if (answering === '') return fail(c, '回复的内容不能为空！');
+        if (answering.length > MAX_ANSWER) return fail(c, '回复的内容不能超过' + MAX_ANSWER + '字');
+        q.answering = answering;
+        q.is_huida = 1;
+        return ok(c, null, '回复成功');
+      }),
+    );
   },
 });

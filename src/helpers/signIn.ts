@@ -5,6 +5,7 @@ import { relaunch } from '@/core/pages/stack';
 import { ENTRY_PAGE } from '@/core/pages/table';
 import type { usePageTimer } from '@/core/pages/lifecycle';
 import type { LoginReply } from '@/api/signIn';
+import type { Envelope } from '@/core/request';
 
 /** 11 digits, "1" first, then 3 to 9. */
 export function isMobile(phone: string): boolean {
@@ -90,4 +91,18 @@ export function enterWith(data: unknown, timer: ReturnType<typeof usePageTimer>)
 /** The text of a rejection, as the request function gives it. */
 export function rejectionText(e: unknown): string {
   return typeof e === 'string' && e !== '' ? e : '系统错误';
+}
+
+/**
+ * Sends a login or a registration and starts the session its reply carries (see
+ * enterWith). Resolves to null once it has, else to the text to show: the
+ * rejection, or `noSession` for a reply without a session.
+ */
+export async function signInWith(call: () => Promise<Envelope>, noSession: string, timer: ReturnType<typeof usePageTimer>): Promise<string | null> {
+  try {
+    const res = await call();
+    return enterWith(res.data, timer) ? null : noSession;
+  } catch (e) {
+    return rejectionText(e);
+  }
 }

@@ -111,7 +111,8 @@ describe('login page', () => {
       expect(relaunch).toHaveBeenCalledWith(table.ENTRY_PAGE);
       expect(server.to(LOGIN)).toHaveLength(1);
       expect(stack.map((e) => e.ctx.path)).toEqual([table.ENTRY_PAGE]);
-      expect(await shownToast()).toBe('');
+      // The loading indicator closes with the page; its fade-out may still be running.
+      await vi.waitFor(async () => expect(await shownToast()).toBe(''), { timeout: 1000, interval: 20 });
       expect(await backPage()).toBe(false);
     });
   });

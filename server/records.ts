@@ -1,0 +1,43 @@
+import type { Context } from 'hono';
+import { uidOf, type AppEnv } from './area';
+import { fail, fields, pageOf } from './envelope';
+
+/** A stored record with the staff member it belongs to. */
+export type Owned<T> = T & { uid: number };
+
+/** A record as it leaves: without its owner tag. */
+export function strip<T extends { uid: number }>({ uid: _owner, ...row }: T): Omit<T, 'uid'> {
+  return row;
+}
+
+export const newestFirst = <T extends { id: unknown }>(rows: T[]) => [...rows].sort((a, b) => Number(b.id) - Number(a.id));
+
+/** Whether a sent id names this record; an empty one names none. */
+export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+
+/** The staff member's own record of this id, if there is one. */
+export function ownRecord<R extends { uid: number; id: unknown }>(rows: R[], uid: number, id: unknown): R | undefined {
+  return rows.find((r) => r.uid === uid && sameId(r.id, id));
+}
+
+/** One page of the staff member's own records that `keep` lets through, newest first. */
+export function ownPage<R extends { uid: number; id: unknown }>(rows: R[], uid: number, keep: (r: R) => boolean, f: Record<string, any>): R[] {
+  return pageOf(newestFirst(rows.filter((r) => r.uid === uid && keep(r))), f);
+}
+
+/**
+ * A route on one of the signed-in staff member's own records, named by the
+ * request's `id`; anyone else's record, or none, gets the refusal `missing`.
+ */
+export function onOwn<R>(
+  find: (uid: number, id: unknown) => R | undefined,
+  missing: string,
+  handle: (c: Context<AppEnv>, row: R, f: Record<string, any>) => Response | Promise<Response>,
+) {
+  return async (c: Context<AppEnv>) => {
+    const f = await fields(c);
+    const row = find(uidOf(c), f.id);
+    if (!row) return fail(c, missing);
+    return handle(c, row, f);
+  };
+}
