@@ -107,6 +107,8 @@ async function main(): Promise<void> {
         `),
       );
       appTimes.push(await timeToShow(a, demo.url, WORKBENCH_READY));
+      // A person looks at the workbench before tapping a tile.
+      await a.waitForTimeout(1500);
       pushTimes.push(await timeToPush(a));
       await a.context().close();
     }
