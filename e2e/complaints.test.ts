@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, phonePage } from './browser';
-import { startDemo } from './serve';
+import { describe, expect, it } from 'vitest';
+import { phonePage } from './browser';
+import { useDemoBrowser } from './setup';
 import { readSettings } from '../server/settings';
 
-let browser: Browser;
-let demo: Awaited<ReturnType<typeof startDemo>>;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+const env = useDemoBrowser();
 
 /** Signs the demo staff member in through the demo's login route. */
 async function demoToken(): Promise<string> {
   const { staffPhone, staffPassword } = readSettings();
-  const res = await fetch(demo.url + 'api/kefu/loginKefuMobile', {
+  const res = await fetch(env.demo.url + 'api/kefu/loginKefuMobile', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone: staffPhone, pwd: staffPassword }),
@@ -34,13 +23,13 @@ const top = '.page-frame:not([style*="display: none"])';
 describe('parents\' complaints in the browser', () => {
   it('answers an unanswered complaint with a quick-reply phrase and finds it under "已回复"', async () => {
     const token = await demoToken();
-    const page = await phonePage(browser);
+    const page = await phonePage(env.browser);
     await page.addInitScript((t) => {
       localStorage.setItem('token', JSON.stringify(t));
       localStorage.setItem('isLogin', 'true');
       localStorage.setItem('expiresTime', JSON.stringify(Math.round(Date.now() / 1000) + 3600));
     }, token);
-    await page.goto(demo.url);
+    await page.goto(env.demo.url);
     await page.locator(`${top} .wb-tile`, { hasText: '家长投诉' }).click();
     await expect.poll(() => page.locator(`${top} .tb-title`).textContent()).toBe('家长投诉');
     await expect.poll(() => page.locator(`${top} .cp-card`).count()).toBe(10);

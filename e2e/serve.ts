@@ -26,9 +26,8 @@ export async function startDemo(opts: ServerOptions = {}): Promise<Demo> {
   };
 }
 
-/** Writes a live session of a staff member into the page's storage, as a sign-in does. */
-export async function signInPage(page: import('playwright-core').Page, demo: Demo, uid = 1001): Promise<void> {
-  const { token, expires } = demo.ctx.sessions.issue(uid);
+/** Writes a session into the storage of the app's origin, as a sign-in does, before the app starts. */
+export async function storeSession(page: import('playwright-core').Page, demo: Demo, token: string, expiresTime: number): Promise<void> {
   // A page of the same origin that is not the app, so the next visit starts the app afresh.
   await page.goto(demo.url + 'api/updateApp');
   await page.evaluate(
@@ -37,6 +36,12 @@ export async function signInPage(page: import('playwright-core').Page, demo: Dem
       localStorage.setItem('expiresTime', JSON.stringify(e));
       localStorage.setItem('isLogin', 'true');
     },
-    [token, expires] as const,
+    [token, expiresTime] as const,
   );
+}
+
+/** Writes a live session of a staff member into the page's storage. */
+export async function signInPage(page: import('playwright-core').Page, demo: Demo, uid = 1001): Promise<void> {
+  const { token, expires } = demo.ctx.sessions.issue(uid);
+  await storeSession(page, demo, token, expires);
 }

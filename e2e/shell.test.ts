@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, phonePage } from './browser';
-import { signInPage, startDemo } from './serve';
+import { describe, expect, it } from 'vitest';
+import { phonePage } from './browser';
+import { useDemoBrowser } from './setup';
+import { signInPage } from './serve';
 
-let browser: Browser;
-let demo: Awaited<ReturnType<typeof startDemo>>;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+const env = useDemoBrowser();
 
 const title = '.page-frame:not([style*="display: none"]) .tb-title';
 
 describe('app shell in the browser', () => {
   it('opens pages by hash, mirrors the top page and goes back one level', async () => {
-    const page = await phonePage(browser);
-    await signInPage(page, demo);
-    await page.goto(demo.url + '#/pages/order/orderDetail?id=7');
+    const page = await phonePage(env.browser);
+    await signInPage(page, env.demo);
+    await page.goto(env.demo.url + '#/pages/order/orderDetail?id=7');
     await expect.poll(() => page.locator(title).textContent()).toBe('订单详情');
     expect(await page.locator('.page-frame').count()).toBe(2);
     expect(await page.locator('.page-frame').first().getAttribute('data-page')).toBe('pages/index/index');
@@ -32,9 +22,9 @@ describe('app shell in the browser', () => {
   });
 
   it('goes back with the browser back button', async () => {
-    const page = await phonePage(browser);
-    await signInPage(page, demo);
-    await page.goto(demo.url + '#/pages/index/shareOne');
+    const page = await phonePage(env.browser);
+    await signInPage(page, env.demo);
+    await page.goto(env.demo.url + '#/pages/index/shareOne');
     await expect.poll(() => page.locator(title).textContent()).toBe('分享');
     await page.goBack();
     await expect.poll(() => page.locator('.page-frame').count()).toBe(1);
@@ -42,9 +32,9 @@ describe('app shell in the browser', () => {
   });
 
   it('ignores a start-up hash that is not a page', async () => {
-    const page = await phonePage(browser);
-    await signInPage(page, demo);
-    await page.goto(demo.url + '#/pages/nope/nope');
+    const page = await phonePage(env.browser);
+    await signInPage(page, env.demo);
+    await page.goto(env.demo.url + '#/pages/nope/nope');
     await expect.poll(() => page.locator('.page-frame').count()).toBe(1);
     expect(await page.locator('.page-frame').getAttribute('data-page')).toBe('pages/index/index');
   });

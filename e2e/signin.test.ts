@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phonePage } from './browser';
-import { startDemo } from './serve';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phonePage } from './browser';
+import { useDemoBrowser } from './setup';
+import { storeSession } from './serve';
 import type { StaffState } from '../server/areas/staff';
 import type { HomeState } from '../server/areas/home';
 import type { QuestionsState } from '../server/areas/questions';
 
-let browser: Browser;
-let demo: Awaited<ReturnType<typeof startDemo>>;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+const env = useDemoBrowser();
 
 const top = '.page-frame:not([style*="display: none"])';
 const now = () => Math.round(Date.now() / 1000);
@@ -24,28 +15,15 @@ const now = () => Math.round(Date.now() / 1000);
 /** The pages on the stack, bottom first. */
 const pagesOf = (page: Page) => page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-page')));
 
-/** Writes a session into the storage of the app's origin before the app starts. */
-async function storeSession(page: Page, token: string, expiresTime: number): Promise<void> {
-  await page.goto(demo.url + 'api/updateApp');
-  await page.evaluate(
-    ([t, e]) => {
-      localStorage.setItem('token', JSON.stringify(t));
-      localStorage.setItem('expiresTime', JSON.stringify(e));
-      localStorage.setItem('isLogin', 'true');
-    },
-    [token, expiresTime] as const,
-  );
-}
-
 describe('signing in in the browser', () => {
   it('goes from the landing page through the login form to a filled workbench and on to a tile', async () => {
-    const { staffPhone, staffPassword } = demo.ctx.settings;
-    const me = demo.ctx.state<StaffState>('staff').members.find((m) => m.phone === staffPhone)!;
-    const home = demo.ctx.state<HomeState>('home');
-    const questions = demo.ctx.state<QuestionsState>('questions').questions;
+    const { staffPhone, staffPassword } = env.demo.ctx.settings;
+    const me = env.demo.ctx.state<StaffState>('staff').members.find((m) => m.phone === staffPhone)!;
+    const home = env.demo.ctx.state<HomeState>('home');
+    const questions = env.demo.ctx.state<QuestionsState>('questions').questions;
 
-    const page = await phonePage(browser);
-    await page.goto(demo.url);
+    const page = await phonePage(env.browser);
+    await page.goto(env.demo.url);
     await expect.poll(() => pagesOf(page)).toEqual(['pages/login/gologin']);
 
     await page.locator(`${top} .gologin-button`).click();
@@ -86,7 +64,7 @@ describe('signing in in the browser', () => {
       expiresTime: JSON.parse(localStorage.getItem('expiresTime') ?? 'null'),
       isLogin: JSON.parse(localStorage.getItem('isLogin') ?? 'null'),
     }));
-    expect(demo.ctx.sessions.check(stored.token)?.uid).toBe(me.uid);
+    expect(env.demo.ctx.sessions.check(stored.token)?.uid).toBe(me.uid);
     expect(typeof stored.expiresTime).toBe('number');
     expect(stored.expiresTime).toBeGreaterThan(now());
     expect(stored.isLogin).toBe(true);
@@ -101,13 +79,13 @@ describe('signing in in the browser', () => {
   });
 
   it.each([
-    ['whose expiry has passed', () => ({ token: demo.ctx.sessions.issue(1001).token, expiresTime: now() - 60 })],
+    ['whose expiry has passed', () => ({ token: env.demo.ctx.sessions.issue(1001).token, expiresTime: now() - 60 })],
     ['whose token the back end does not know (410000)', () => ({ token: 'ab'.repeat(24), expiresTime: now() + 3600 })],
   ])('a session %s returns to the landing page with an empty storage', async (_, session) => {
     const { token, expiresTime } = session();
-    const page = await phonePage(browser);
-    await storeSession(page, token, expiresTime);
-    await page.goto(demo.url);
+    const page = await phonePage(env.browser);
+    await storeSession(page, env.demo, token, expiresTime);
+    await page.goto(env.demo.url);
     await expect.poll(() => pagesOf(page)).toEqual(['pages/login/gologin']);
     await expect.poll(() => page.evaluate(() => localStorage.length)).toBe(0);
     expect(await page.locator(`${top} .gologin-button`).isVisible()).toBe(true);
