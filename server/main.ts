@@ -16,6 +16,7 @@ app.get('/*', serveStatic({ path: './dist/index.html' }));
 
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`Telvora客服 demo: http://${host}:${info.port}/`);
-  console.log(`Demo sign-in: phone ${ctx.settings.staffPhone}, password from DEMO_PASSWORD (default ${process.env.DEMO_PASSWORD ? 'overridden' : '"telvora123"'})`);
-  console.log(`Demo SMS code: DEMO_SMS_CODE (default ${process.env.DEMO_SMS_CODE ? 'overridden' : '"666666"'})`);
+  // The default demo password is printed; one set through DEMO_PASSWORD is not. The SMS code is in the README.
+  const password = process.env.DEMO_PASSWORD ? 'as set in DEMO_PASSWORD' : ctx.settings.staffPassword;
+  console.log(`Demo sign-in: phone ${ctx.settings.staffPhone}, password ${password}`);
 });
