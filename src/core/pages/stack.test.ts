@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/harness';
 import { backPage, openPage, relaunch, stack, topPage } from './stack';
 import { pageTable, findPage } from './table';
-import { onPageHide, onPageLoad, onPageShow, onPageUnload, usePageTimer } from './lifecycle';
+import { onPageHide, onPageLoad, onPageShow, onPageUnload, onPullDownRefresh, usePageTimer, usePullDown } from './lifecycle';
 import * as table from './table';
 
 // A page that records its hooks, standing in for any page of the table.
@@ -128,5 +128,45 @@ describe('page stack', () => {
     expect(frames).toHaveLength(2);
     expect(frames[0].isVisible()).toBe(false);
     expect(frames[1].isVisible()).toBe(true);
+  });
+});
+
+describe('pull-down refresh', () => {
+  // A page that counts its pull-down refreshes and ends each one.
+  let refreshes = 0;
+  const PullPage = defineComponent({
+    setup() {
+      const { stopPullDownRefresh } = usePullDown();
+      onPullDownRefresh(() => {
+        refreshes++;
+        stopPullDownRefresh();
+      });
+      return () => h('p', 'content');
+    },
+  });
+
+  async function pull(el: Element, dy: number) {
+    const touch = (y: number) => ({ touches: [{ clientY: y }] });
+    el.dispatchEvent(Object.assign(new Event('touchstart'), touch(100)));
+    el.dispatchEvent(Object.assign(new Event('touchmove', { cancelable: true }), touch(100 + dy)));
+    el.dispatchEvent(new Event('touchend'));
+    await flushPromises();
+  }
+
+  it('refreshes the workbench when pulled far enough, and no other page', async () => {
+    refreshes = 0;
+    vi.spyOn(table, 'loadPageComponent').mockResolvedValue(PullPage);
+    const wb = await mountPage('pages/index/index');
+    const area = wb.frame().find('.pull-down');
+    await pull(area.element, 30);
+    expect(refreshes).toBe(0);
+    await pull(area.element, 120);
+    expect(refreshes).toBe(1);
+    expect(wb.page().ctx.refreshing.value).toBe(false);
+
+    const other = await mountPage('pages/order/order');
+    expect(other.frame().find('.pull-down').exists()).toBe(false);
+    await pull(other.frame().find('.page-body').element, 120);
+    expect(refreshes).toBe(1);
   });
 });
