@@ -155,6 +155,18 @@ describe('replying to a parent', () => {
     expect(document.querySelector('.app-modal:not([style*="display: none"])')).toBeNull();
   });
 
+  it('ignores 确认 during the pause even with the text cleared: the reply\'s toast stays', async () => {
+    const s = server();
+    const { reply, frame } = await open();
+    await reply('已处理');
+    expect(await shownToast()).toBe('回复成功');
+    await frame().find('.reason-text').setValue('');
+    await frame().find('.reason-confirm').trigger('click');
+    expect(await shownToast()).toBe('回复成功');
+    await vi.waitFor(() => expect(s.to(LIST)).toHaveLength(2), { timeout: 2000, interval: 20 });
+    expect(s.to(ANSWER)).toHaveLength(1);
+  });
+
   it('shows the rejection text, keeps the popup open with its text and does not reload', async () => {
     const s = server();
     s.on(ANSWER, { status: 400, msg: '该投诉已回复，请勿重复操作' });

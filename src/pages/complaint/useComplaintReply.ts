@@ -28,7 +28,7 @@ export function useComplaintReply({ send, reload }: ComplaintReplyOptions) {
   const id = ref<Id>('');
   const visible = ref(false);
   const replies = useQuickReplies();
-  const { run } = useDecision();
+  const { run, busy } = useDecision();
 
   function openReply(complaint: Id): void {
     id.value = complaint;
@@ -36,6 +36,8 @@ export function useComplaintReply({ send, reload }: ComplaintReplyOptions) {
   }
 
   function confirmReply(text: string): void {
+    // While a reply or hand-over runs, 确认 does nothing, not even the empty-text check.
+    if (busy.value) return;
     if (text === '') {
       msg({ title: '请填写理由!' });
       return;

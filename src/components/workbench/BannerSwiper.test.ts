@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer, flushPromises, mountPage, signIn } from '@/test/harness';
+
+vi.mock('@/platform/push', () => ({ getPushClientId: async () => '' }));
+
+const slide = (n: number) => ({ images: [`/static/shouye/banner0${n}.jpg`], rest_url: `https://t.example/${n}` });
+
+beforeEach(() => {
+  signIn();
+  fakeServer({
+    'GET kefu/index': { data: { kefu_index_banner: [slide(1), slide(2), slide(3)], teacher_list: { list: [] }, user_list: { list: [] } } },
+    'POST kefu/get_teacher_question_lists': { data: [] },
+    'GET getkefuInfo': { data: { uid: 1001, nickname: '林晓雨' } },
+    'GET wechat/getQrcode': { data: { buffer: 'Q09ERQ==' } },
+  });
+  // The slide animation ends at its next frame.
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(performance.now() + 600), 0));
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+async function workbenchBanner() {
+  const { frame } = await mountPage('pages/index/index');
+  await vi.waitFor(() => expect(frame().find('.banner-track').exists()).toBe(true));
+  Object.defineProperty(frame().find('.banner-track').element, 'clientWidth', { value: 360 });
+  const track = () => frame().find('.banner-track');
+  const finger = { touches: [{ clientX: 200, clientY: 120 }], changedTouches: [{ clientX: 200, clientY: 120 }] };
+  const touch = (type: string) => track().trigger(type, type === 'touchstart' ? finger : { touches: [], changedTouches: finger.touches });
+  const current = () => frame().findAll('.banner-dots i').findIndex((d) => d.classes('on'));
+  const wait = async () => {
+    vi.advanceTimersByTime(4000);
+    // Room for the slide's frame to run.
+    await new Promise((r) => setTimeout(r, 30));
+    await flushPromises();
+  };
+  return { touch, current, wait };
+}
+
+describe('workbench banner', () => {
+  it('slides on by itself, holds while a finger is on it, and goes on after the touch ends or is cancelled', async () => {
+    const { touch, current, wait } = await workbenchBanner();
+    expect(current()).toBe(0);
+    await wait();
+    await vi.waitFor(() => expect(current()).toBe(1));
+
+    await touch('touchstart');
+    await wait();
+    expect(current()).toBe(1);
+    await touch('touchend');
+    await wait();
+    await vi.waitFor(() => expect(current()).toBe(2));
+
+    // A touch the system takes over (a gesture, a call) ends with a cancel, not an end.
+    await touch('touchstart');
+    await touch('touchcancel');
+    await wait();
+    await vi.waitFor(() => expect(current()).toBe(0));
+  });
+});
