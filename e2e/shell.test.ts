@@ -31,6 +31,19 @@ describe('app shell in the browser', () => {
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/pages/index/index');
   });
 
+  it('draws the mark of a success toast', async () => {
+    const page = await phonePage(env.browser);
+    await signInPage(page, env.demo);
+    await page.goto(env.demo.url + '#/pages/login/retrievePassword');
+    const form = page.locator('.page-frame:not([style*="display: none"]) .sign-form');
+    await form.locator('.f-phone').fill(env.demo.ctx.settings.staffPhone);
+    await form.locator('.sign-code').click();
+    await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('验证码已发送');
+    const box = await page.locator('.van-toast__icon img').boundingBox();
+    expect(box?.width).toBeGreaterThan(20);
+    expect(box?.height).toBeGreaterThan(20);
+  });
+
   it('ignores a start-up hash that is not a page', async () => {
     const page = await phonePage(env.browser);
     await signInPage(page, env.demo);

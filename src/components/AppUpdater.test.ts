@@ -18,6 +18,7 @@ async function offer(info: Record<string, unknown>) {
 describe('update dialog', () => {
   it('offers an update that may wait and opens its address in the system browser', async () => {
     const { w, box } = await offer({ downloadUrl: 'https://dl.example/app.apk', updateType: 'solicit' });
+    expect(box()?.querySelector('img')?.getAttribute('src')).toBe('/static/ic_ar.png');
     expect(box()?.querySelector('.van-dialog__cancel')).not.toBeNull();
     box()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
     await flushPromises();

@@ -1,5 +1,6 @@
 // Vant's toast loads on first use, so the shell's first load stays small;
-// its icon font is never loaded: the success mark is our own picture.
+// its icon font is never loaded: the success mark is our own picture, and it
+// carries its own size because the icon styles stay out as well.
 type ToastModule = typeof import('vant/es/toast/function-call');
 let toastModule: Promise<ToastModule> | null = null;
 
@@ -11,7 +12,14 @@ function vantToast(): Promise<ToastModule> {
     import('vant/es/overlay/index.css'),
     import('vant/es/popup/index.css'),
     import('vant/es/toast/index.css'),
-  ]).then(([m]) => m);
+  ]).then(
+    ([m]) => m,
+    (e) => {
+      // A failed load (a dropped connection) is tried again by the next toast.
+      toastModule = null;
+      throw e;
+    },
+  );
   return toastModule;
 }
 
@@ -24,8 +32,12 @@ export interface MsgOptions {
 
 // Toast calls keep their order even while the module is still loading.
 let chain: Promise<unknown> = Promise.resolve();
+// A toast that fails never holds up the ones after it.
 function withToast(fn: (m: ToastModule) => void): void {
-  chain = chain.then(vantToast).then(fn, () => undefined);
+  chain = chain
+    .then(vantToast)
+    .then(fn)
+    .catch(() => undefined);
 }
 
 /** The page toast. An empty title shows nothing and leaves any toast on screen alone. */

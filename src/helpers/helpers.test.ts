@@ -78,6 +78,25 @@ describe('uploadImage', () => {
     expect(await shownToast()).toBe('图片上传失败');
   });
 
+  it('keeps the failure on screen when a later upload of the same pick succeeds', async () => {
+    vi.mocked(pickFiles).mockResolvedValue([file(1), file(2)]);
+    let release!: () => void;
+    const later = new Promise<void>((r) => (release = r));
+    let n = 0;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        if (n++ === 0) return new Response('', { status: 403 });
+        await later;
+        return new Response(JSON.stringify({ status: 200, data: { url: 'u' } }));
+      }),
+    );
+    await expect(uploadImage(4)).rejects.toBe('失败');
+    release();
+    await flushPromises();
+    expect(await shownToast()).toBe('图片上传失败');
+  });
+
   it('says so when the picker returns nothing', async () => {
     vi.mocked(pickFiles).mockResolvedValue([]);
     const calls = uploadServer(() => ({ body: '{}' }));

@@ -71,6 +71,7 @@ export function uploadImage(count = 1): Promise<ImageUploadReply | string[]> {
       for (const file of files) {
         void uploadFile('teacher/upload/image', file).then(({ httpStatus, body }) => {
           hideLoading();
+          // Once one upload has failed the promise is settled: a later "成功" would mislead.
           if (failed) return;
           const ok = httpStatus !== 403 && httpStatus !== 0 && body !== null && Number(body.status) === 200;
           if (!ok) {

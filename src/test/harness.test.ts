@@ -64,3 +64,22 @@ describe('decisions', () => {
     expect(topPage()).toBeDefined();
   });
 });
+
+describe('toast queue', () => {
+  it('shows later toasts after one that failed', async () => {
+    const mod = await import('vant/es/toast/function-call');
+    const real = mod.showToast;
+    let first = true;
+    const spy = vi.spyOn(mod, 'showToast').mockImplementation((o) => {
+      if (first) {
+        first = false;
+        throw new Error('broken');
+      }
+      return real(o);
+    });
+    msg({ title: '第一条' });
+    msg({ title: '第二条' });
+    expect(await shownToast()).toBe('第二条');
+    spy.mockRestore();
+  });
+});

@@ -54,6 +54,8 @@ export class PageContext {
 
   /** A pause that never fires once the page has left the stack. */
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+    // A page that has left starts nothing (a late reply must not leave a timer behind).
+    if (!this.alive) return globalThis.setTimeout(() => undefined, 0);
     const id = globalThis.setTimeout(() => {
       this.timers.delete(id);
       if (this.alive) fn();
@@ -69,6 +71,7 @@ export class PageContext {
   }
 
   setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval> {
+    if (!this.alive) return globalThis.setTimeout(() => undefined, 0) as unknown as ReturnType<typeof setInterval>;
     const id = globalThis.setInterval(() => {
       if (this.alive) fn();
     }, ms);

@@ -59,6 +59,15 @@ describe('page table', () => {
     const czt = await mountPage('pages/user/czt');
     expect(czt.frame().find('.title-bar').exists()).toBe(false);
   });
+
+  it.each([
+    ['pages/about/fuwuXieyi', true],
+    ['pages/about/yinsiZhence', true],
+    ['pages/user/guize/yinsiZhence', false],
+  ])('%s stops at its ends instead of bouncing: %s', async (path, still) => {
+    const { frame } = await mountPage(path, { below: 'pages/index/index' });
+    expect(frame().classes('no-bounce')).toBe(still);
+  });
 });
 
 describe('page stack', () => {
@@ -168,5 +177,24 @@ describe('pull-down refresh', () => {
     expect(other.frame().find('.pull-down').exists()).toBe(false);
     await pull(other.frame().find('.page-body').element, 120);
     expect(refreshes).toBe(1);
+  });
+});
+
+describe('page timers of a page that has left', () => {
+  it('start nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const { PageContext } = await import('./context');
+      const ctx = new PageContext(999, 'pages/order/order', {}, '', []);
+      ctx.end();
+      const fn = vi.fn();
+      ctx.setInterval(fn, 1000);
+      ctx.setTimeout(fn, 1000);
+      vi.advanceTimersByTime(5000);
+      expect(fn).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -12,6 +12,8 @@ export interface PageSpec {
   search?: { placeholder: string };
   buttons?: string[];
   showScrollbar?: boolean;
+  /** The page stops at its ends instead of bouncing past them. */
+  noBounce?: boolean;
 }
 
 export const ENTRY_PAGE = 'pages/index/index';
@@ -19,8 +21,8 @@ export const ENTRY_PAGE = 'pages/index/index';
 // Registration order matters: the first entry is the root of the stack.
 const specs: PageSpec[] = [
   { path: 'pages/index/index', bar: 'none', pullDown: true },
-  { path: 'pages/about/fuwuXieyi', title: '服务协议' },
-  { path: 'pages/about/yinsiZhence', title: '隐私权政策' },
+  { path: 'pages/about/fuwuXieyi', title: '服务协议', noBounce: true },
+  { path: 'pages/about/yinsiZhence', title: '隐私权政策', noBounce: true },
   { path: 'pages/user/czt', bar: 'none' },
   { path: 'pages/navs/answer/answer', title: '教师答疑' },
   { path: 'pages/navs/answer/answerDafu', title: '教师答疑' },
