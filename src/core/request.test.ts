@@ -4,6 +4,7 @@ import { fakeServer, signIn } from '@/test/harness';
 import * as stack from './pages/stack';
 import { globalData } from './globalData';
 import { appStore } from './store';
+import { writeSession } from '@/helpers/signIn';
 
 function reply(body: string, status = 200) {
   vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status })));
@@ -71,6 +72,19 @@ describe('httpRequest', () => {
     reply(JSON.stringify({ status: 410000, msg: '' }));
     await expect(get('kefu/d')).rejects.toBe('登录已超时，请重新登录');
     expect(relaunch).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not end a session begun after the request was sent', async () => {
+    const relaunch = vi.spyOn(stack, 'relaunch').mockResolvedValue(true);
+    let answer!: () => void;
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (answer = () => r(new Response(JSON.stringify({ status: 410000, msg: '' })))))));
+    const old = get('kefu/x');
+    await Promise.resolve();
+    writeSession({ token: 'new-token', expiresTime: Math.round(Date.now() / 1000) + 3600 });
+    answer();
+    await expect(old).rejects.toBe('登录已超时，请重新登录');
+    expect(relaunch).not.toHaveBeenCalled();
+    expect(checkLogin()).toBe(true);
   });
 
   it('rejects with "请求失败" when no reply arrives', async () => {

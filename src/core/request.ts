@@ -36,6 +36,11 @@ export function checkLogin(): boolean {
 // staff member may already have opened on the landing page).
 let sessionEpoch = 0;
 
+/** A new session began: replies to requests sent before it cannot end it. */
+export function sessionStarted(): void {
+  sessionEpoch++;
+}
+
 export function goLogin(): void {
   sessionEpoch++;
   appStore().logout();

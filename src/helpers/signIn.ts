@@ -1,4 +1,5 @@
 import { setStorageSync } from '@/platform/storage';
+import { sessionStarted } from '@/core/request';
 import { globalData } from '@/core/globalData';
 import { hideLoading } from '@/core/toast';
 import { relaunch } from '@/core/pages/stack';
@@ -71,6 +72,7 @@ export function writeSession({ token, expiresTime }: Session): void {
   globalData.token = token;
   globalData.expiresTime = expiresTime;
   globalData.isLogin = true;
+  sessionStarted();
 }
 
 /**
