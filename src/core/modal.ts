@@ -1,9 +1,10 @@
 // The modal confirmation, over Vant's dialog, loaded on first use.
-type DialogModule = typeof import('vant/es/dialog/function-call');
-let dialogModule: Promise<DialogModule> | null = null;
+import { loadOnce } from './loadOnce';
 
-function vantDialog(): Promise<DialogModule> {
-  dialogModule ??= Promise.all([
+type DialogModule = typeof import('vant/es/dialog/function-call');
+
+const vantDialog = loadOnce(() =>
+  Promise.all([
     import('vant/es/dialog/function-call'),
     import('vant/es/style/base.css'),
     import('vant/es/overlay/index.css'),
@@ -13,9 +14,8 @@ function vantDialog(): Promise<DialogModule> {
     import('vant/es/action-bar/index.css'),
     import('vant/es/action-bar-button/index.css'),
     import('vant/es/dialog/index.css'),
-  ]).then(([m]) => m);
-  return dialogModule;
-}
+  ]).then(([m]): DialogModule => m),
+);
 
 export interface ModalOptions {
   title?: string;

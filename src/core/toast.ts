@@ -1,27 +1,20 @@
+import { loadOnce } from './loadOnce';
+
 // Vant's toast loads on first use, so the shell's first load stays small;
 // its icon font is never loaded: the success mark is our own picture, and it
 // carries its own size because the icon styles stay out as well.
 type ToastModule = typeof import('vant/es/toast/function-call');
-let toastModule: Promise<ToastModule> | null = null;
 
-function vantToast(): Promise<ToastModule> {
-  toastModule ??= Promise.all([
+const vantToast = loadOnce(() =>
+  Promise.all([
     import('vant/es/toast/function-call'),
     import('vant/es/style/base.css'),
     import('vant/es/loading/index.css'),
     import('vant/es/overlay/index.css'),
     import('vant/es/popup/index.css'),
     import('vant/es/toast/index.css'),
-  ]).then(
-    ([m]) => m,
-    (e) => {
-      // A failed load (a dropped connection) is tried again by the next toast.
-      toastModule = null;
-      throw e;
-    },
-  );
-  return toastModule;
-}
+  ]).then(([m]): ToastModule => m),
+);
 
 export interface MsgOptions {
   title?: string | number | null;
