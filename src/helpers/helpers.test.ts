@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/platform/imagePicker', () => ({ pickFiles: vi.fn() }));
-vi.mock('@/platform/systemInfo', () => ({ getSystemInfo: vi.fn(async () => ({ platform: 'ios', statusBarHeight: 0, windowWidth: 390 })) }));
+vi.mock('@/platform/systemInfo', () => ({ getPlatformName: vi.fn(async () => 'ios') }));
 
 import { pickFiles } from '@/platform/imagePicker';
 import { uploadImage, uploadFile, IMAGE_SIZE_LIMIT } from './upload';

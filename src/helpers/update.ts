@@ -1,7 +1,7 @@
 // Only this catalogue: the update check runs at launch and the others stay out of the first load.
 import { accountApi } from '@/api/account';
 import { msg } from '@/core/toast';
-import { getSystemInfo } from '@/platform/systemInfo';
+import { getPlatformName } from '@/platform/systemInfo';
 
 export interface UpdateInfo {
   downloadUrl?: string;
@@ -14,10 +14,7 @@ export const appUpdateColor = '2dafeb';
 export const appUpdateIcon = '/static/ic_ar.png';
 
 // Read once when the adapter loads and reused for every check.
-const platformName: Promise<string> = getSystemInfo().then(
-  (s) => s.platform,
-  () => 'web',
-);
+const platformName: Promise<string> = getPlatformName().catch(() => 'web');
 
 function truthy(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';

@@ -16,11 +16,14 @@ function safeAreaTop(): number {
   return Math.round(h);
 }
 
+/** "android", "ios" or "web", without measuring the screen. */
+export async function getPlatformName(): Promise<string> {
+  if (!isNative()) return 'web';
+  const { Capacitor } = await import('@capacitor/core');
+  return Capacitor.getPlatform();
+}
+
 export async function getSystemInfo(): Promise<SystemInfo> {
-  let platform = 'web';
-  if (isNative()) {
-    const { Capacitor } = await import('@capacitor/core');
-    platform = Capacitor.getPlatform();
-  }
+  const platform = await getPlatformName();
   return { platform, statusBarHeight: safeAreaTop(), windowWidth: window.innerWidth };
 }
