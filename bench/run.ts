@@ -124,9 +124,13 @@ async function main(): Promise<void> {
   const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
   console.log(`CPU throttled ${CPU_SLOWDOWN}x, median of ${RUNS} cold loads`);
   console.log(`bare Vite + Vue page shown:    ${bareMs.toFixed(0)} ms`);
-  console.log(`workbench tiles + strips shown: ${appMs.toFixed(0)} ms  (ratio ${(appMs / bareMs).toFixed(2)}, target <= 1.30)`);
+  console.log(
+    `workbench tiles + strips shown: ${appMs.toFixed(0)} ms  (ratio ${(appMs / bareMs).toFixed(2)}, target <= 1.30)`,
+  );
   console.log(`pushed page shown:              ${pushMs.toFixed(0)} ms  (target <= 100)`);
-  console.log(`first load gzip:                JS ${kb(fl.jsGzip)} (target <= 50 KB), CSS ${kb(fl.cssGzip)} (target <= 12 KB)`);
+  console.log(
+    `first load gzip:                JS ${kb(fl.jsGzip)} (target <= 50 KB), CSS ${kb(fl.cssGzip)} (target <= 12 KB)`,
+  );
 }
 
 main().catch((e) => {

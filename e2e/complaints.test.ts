@@ -20,7 +20,7 @@ async function demoToken(): Promise<string> {
 
 const top = '.page-frame:not([style*="display: none"])';
 
-describe('parents\' complaints in the browser', () => {
+describe("parents' complaints in the browser", () => {
   it('answers an unanswered complaint with a quick-reply phrase and finds it under "已回复"', async () => {
     const token = await demoToken();
     const page = await phonePage(env.browser);
@@ -35,7 +35,10 @@ describe('parents\' complaints in the browser', () => {
     await expect.poll(() => page.locator(`${top} .cp-card`).count()).toBe(10);
 
     // The first complaint not yet handed over can be answered.
-    const card = page.locator(`${top} .cp-card`).filter({ hasNot: page.locator('.cp-badge') }).first();
+    const card = page
+      .locator(`${top} .cp-card`)
+      .filter({ hasNot: page.locator('.cp-badge') })
+      .first();
     const id = await card.getAttribute('data-id');
     await card.locator('.cp-reply').click();
     const popup = page.locator(`${top} .reason-popup`);

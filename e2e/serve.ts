@@ -27,7 +27,12 @@ export async function startDemo(opts: ServerOptions = {}): Promise<Demo> {
 }
 
 /** Writes a session into the storage of the app's origin, as a sign-in does, before the app starts. */
-export async function storeSession(page: import('playwright-core').Page, demo: Demo, token: string, expiresTime: number): Promise<void> {
+export async function storeSession(
+  page: import('playwright-core').Page,
+  demo: Demo,
+  token: string,
+  expiresTime: number,
+): Promise<void> {
   // A page of the same origin that is not the app, so the next visit starts the app afresh.
   await page.goto(demo.url + 'api/updateApp');
   await page.evaluate(

@@ -13,7 +13,8 @@ const top = '.page-frame:not([style*="display: none"])';
 const now = () => Math.round(Date.now() / 1000);
 
 /** The pages on the stack, bottom first. */
-const pagesOf = (page: Page) => page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-page')));
+const pagesOf = (page: Page) =>
+  page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-page')));
 
 describe('signing in in the browser', () => {
   it('goes from the landing page through the login form to a filled workbench and on to a tile', async () => {

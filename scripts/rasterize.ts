@@ -10,9 +10,14 @@ const FILES = ['public/static/avatar-staff.svg'];
 // Drawn for other pages, which show them as SVG.
 const SKIP = /\/(bg0\d|jia|msg_icon)\.svg$/;
 
-const files = [...DIRS.flatMap((d) => readdirSync(d).filter((f) => f.endsWith('.svg')).map((f) => join(d, f))), ...FILES].filter(
-  (f) => !SKIP.test(f),
-);
+const files = [
+  ...DIRS.flatMap((d) =>
+    readdirSync(d)
+      .filter((f) => f.endsWith('.svg'))
+      .map((f) => join(d, f)),
+  ),
+  ...FILES,
+].filter((f) => !SKIP.test(f));
 const browser = await launch();
 const page = await browser.newPage();
 for (const file of files) {
@@ -23,7 +28,9 @@ for (const file of files) {
   const scale = w <= 48 ? 3 : 1;
   await page.setViewportSize({ width: Math.ceil(w * scale), height: Math.ceil(h * scale) });
   const src = 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64');
-  await page.setContent(`<style>html,body{margin:0;background:transparent}</style><img id="i" src="${src}" width="${w * scale}" height="${h * scale}">`);
+  await page.setContent(
+    `<style>html,body{margin:0;background:transparent}</style><img id="i" src="${src}" width="${w * scale}" height="${h * scale}">`,
+  );
   await page.waitForFunction('document.getElementById("i").complete');
   // Large pictures have no transparency and are far smaller as JPEG.
   const photo = w > 96;

@@ -10,7 +10,8 @@ export function strip<T extends { uid: number }>({ uid: _owner, ...row }: T): Om
   return row;
 }
 
-export const newestFirst = <T extends { id: unknown }>(rows: T[]) => [...rows].sort((a, b) => Number(b.id) - Number(a.id));
+export const newestFirst = <T extends { id: unknown }>(rows: T[]) =>
+  [...rows].sort((a, b) => Number(b.id) - Number(a.id));
 
 /** Whether a sent id names this record; an empty one names none. */
 export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
@@ -21,7 +22,12 @@ export function ownRecord<R extends { uid: number; id: unknown }>(rows: R[], uid
 }
 
 /** One page of the staff member's own records that `keep` lets through, newest first. */
-export function ownPage<R extends { uid: number; id: unknown }>(rows: R[], uid: number, keep: (r: R) => boolean, f: Record<string, any>): R[] {
+export function ownPage<R extends { uid: number; id: unknown }>(
+  rows: R[],
+  uid: number,
+  keep: (r: R) => boolean,
+  f: Record<string, any>,
+): R[] {
   return pageOf(newestFirst(rows.filter((r) => r.uid === uid && keep(r))), f);
 }
 

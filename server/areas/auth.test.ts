@@ -47,7 +47,7 @@ describe('sign-in area', () => {
   it.each([
     ['a wrong password', PHONE, 'wrong-pass1', '账号或密码错误'],
     ['an unknown number', '13700137000', PASSWORD, '账号或密码错误'],
-    ['another member\'s password', PHONE, 'other-staff-pass', '账号或密码错误'],
+    ["another member's password", PHONE, 'other-staff-pass', '账号或密码错误'],
     ['an empty password', PHONE, '', '请填写账号密码'],
   ])('refuses %s without a token', async (_, phone, pwd, msg) => {
     const { login } = demo();
@@ -62,7 +62,8 @@ describe('sign-in area', () => {
   it('resets the password only with a code that was asked for, once, and ends the old sessions', async () => {
     const { call, askCode, login, info } = demo();
     const old = (await login(PHONE, PASSWORD)).data.token;
-    const reset = (captcha: string, password = 'fresh_pass9') => call('kefu/KefuReset', { account: PHONE, captcha, password });
+    const reset = (captcha: string, password = 'fresh_pass9') =>
+      call('kefu/KefuReset', { account: PHONE, captcha, password });
 
     expect(await reset(CODE)).toMatchObject({ status: 400, msg: '验证码错误或已过期' });
     expect(await askCode(PHONE, 'reset')).toMatchObject({ status: 200, msg: '验证码已发送', data: null });
@@ -80,7 +81,8 @@ describe('sign-in area', () => {
     const { call, askCode } = demo();
     vi.useFakeTimers({ toFake: ['Date'] });
     await askCode(PHONE, 'reset');
-    for (let i = 0; i < 5; i++) await call('kefu/KefuReset', { account: PHONE, captcha: '11111' + i, password: 'fresh_pass9' });
+    for (let i = 0; i < 5; i++)
+      await call('kefu/KefuReset', { account: PHONE, captcha: '11111' + i, password: 'fresh_pass9' });
     expect((await call('kefu/KefuReset', { account: PHONE, captcha: CODE, password: 'fresh_pass9' })).status).toBe(400);
     expect(await askCode(PHONE, 'reset')).toMatchObject({ status: 400, msg: '验证码发送过于频繁，请稍后再试' });
     vi.advanceTimersByTime(61_000);
@@ -93,7 +95,12 @@ describe('sign-in area', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     await askCode('13600136000', 'register');
     vi.advanceTimersByTime(5 * 60_000 + 1000);
-    const res = await call('kefu/kefu_register', { account: '13600136000', captcha: CODE, password: 'abc_123', spread: '' });
+    const res = await call('kefu/kefu_register', {
+      account: '13600136000',
+      captcha: CODE,
+      password: 'abc_123',
+      spread: '',
+    });
     expect(res).toMatchObject({ status: 400, msg: '验证码错误或已过期' });
   });
 
@@ -110,7 +117,8 @@ describe('sign-in area', () => {
   it('registers a new member with a register code, signs them in and refuses the number again', async () => {
     const { call, askCode, info, login, staff } = demo();
     const phone = '13600136000';
-    const register = (captcha: string, password = 'abc_123') => call('kefu/kefu_register', { account: phone, captcha, password, spread: '' });
+    const register = (captcha: string, password = 'abc_123') =>
+      call('kefu/kefu_register', { account: phone, captcha, password, spread: '' });
     // A reset code is no registration code.
     expect((await askCode(phone, 'reset')).status).toBe(400);
     expect(await register(CODE)).toMatchObject({ status: 400, msg: '验证码错误或已过期' });

@@ -40,7 +40,7 @@ const teachers = async (call: Call, state: number, as?: string): Promise<Teacher
 const fines = async (call: Call, status: number, as?: string): Promise<FineComplaint[]> =>
   (await call(FINES, { page: 1, limit: 100, status }, as)).data.lists;
 
-describe('parents\' complaints', () => {
+describe("parents' complaints", () => {
   it('pages the unanswered ones beyond one page of 10, each in its own tab', async () => {
     const { call } = demo();
     const first = await call(PARENTS, { page: 1, limit: 10, type: 1, is_huida: 0 });
@@ -61,8 +61,14 @@ describe('parents\' complaints', () => {
     const res = await call('POST kefu/set_tousu_answering', { id: target.id, answering: '  已联系老师  ' });
     expect(res).toMatchObject({ status: 200, msg: '回复成功' });
     expect((await parents(call, 0)).map((r) => r.id)).not.toContain(target.id);
-    expect((await parents(call, 1)).find((r) => r.id === target.id)).toMatchObject({ answering: '  已联系老师  ', is_huida: 1 });
-    expect((await call('POST kefu/get_tousu_view', { id: target.id })).data).toMatchObject({ id: target.id, is_huida: 1 });
+    expect((await parents(call, 1)).find((r) => r.id === target.id)).toMatchObject({
+      answering: '  已联系老师  ',
+      is_huida: 1,
+    });
+    expect((await call('POST kefu/get_tousu_view', { id: target.id })).data).toMatchObject({
+      id: target.id,
+      is_huida: 1,
+    });
   });
 
   it('refuses a blank reply and changes nothing', async () => {
@@ -77,20 +83,29 @@ describe('parents\' complaints', () => {
   it('a hand-over marks the complaint, in whichever tab it stands', async () => {
     const { call } = demo();
     const target = (await parents(call, 0)).find((r) => Number(r.is_backstage) === 0)!;
-    expect(await call('POST kefu/tousu_upload', { id: target.id })).toMatchObject({ status: 200, msg: '已提交后台处理' });
+    expect(await call('POST kefu/tousu_upload', { id: target.id })).toMatchObject({
+      status: 200,
+      msg: '已提交后台处理',
+    });
     expect((await parents(call, 0)).find((r) => r.id === target.id)!.is_backstage).toBe(1);
   });
 });
 
-describe('teachers\' complaints and fines', () => {
+describe("teachers' complaints and fines", () => {
   it('a reply to a teacher moves it to the answered tab; a hand-over marks it', async () => {
     const { call } = demo();
     const open = await teachers(call, 0);
     const target = open.find((r) => Number(r.is_backstage) === 0)!;
     expect(await call('POST kefu/tousu_upload', { id: target.id })).toMatchObject({ status: 200 });
     expect((await teachers(call, 0)).find((r) => r.id === target.id)!.is_backstage).toBe(1);
-    expect(await call('POST kefu/huifu_teacher', { id: target.id, huifu_content: '收到' })).toMatchObject({ status: 200, msg: '回复成功' });
-    expect((await teachers(call, 1)).find((r) => r.id === target.id)).toMatchObject({ huifu_content: '收到', teacher_data: { real_name: target.teacher_data.real_name } });
+    expect(await call('POST kefu/huifu_teacher', { id: target.id, huifu_content: '收到' })).toMatchObject({
+      status: 200,
+      msg: '回复成功',
+    });
+    expect((await teachers(call, 1)).find((r) => r.id === target.id)).toMatchObject({
+      huifu_content: '收到',
+      teacher_data: { real_name: target.teacher_data.real_name },
+    });
   });
 
   it.each([
@@ -114,9 +129,19 @@ describe('teachers\' complaints and fines', () => {
 
 describe('decisions made twice', () => {
   it.each([
-    ['reply to a parent', 'POST kefu/set_tousu_answering', (id: unknown) => ({ id, answering: '好的' }), '该投诉已回复，请勿重复操作'],
+    [
+      'reply to a parent',
+      'POST kefu/set_tousu_answering',
+      (id: unknown) => ({ id, answering: '好的' }),
+      '该投诉已回复，请勿重复操作',
+    ],
     ['hand-over', 'POST kefu/tousu_upload', (id: unknown) => ({ id }), '已提交后台处理，请勿重复提交'],
-    ['reply to a teacher', 'POST kefu/huifu_teacher', (id: unknown) => ({ id, huifu_content: '好的' }), '该投诉已回复，请勿重复操作'],
+    [
+      'reply to a teacher',
+      'POST kefu/huifu_teacher',
+      (id: unknown) => ({ id, huifu_content: '好的' }),
+      '该投诉已回复，请勿重复操作',
+    ],
     ['fine decision', 'POST kefu/tuosuHandle', (id: unknown) => ({ id, status: 1 }), '该投诉已处理，请勿重复操作'],
   ])('a repeated %s is refused with a message', async (_name, route, body, text) => {
     const { call } = demo();
@@ -131,21 +156,30 @@ describe('decisions made twice', () => {
   });
 });
 
-describe('each staff member\'s own records', () => {
+describe("each staff member's own records", () => {
   it('staff 1001 never sees the complaints and fines of staff 1002, nor acts on them', async () => {
     const { call, token, state } = demo();
     const other = token(1002);
     const theirs = {
-      parents: state().parents.filter((r) => r.uid === 1002).map((r) => r.id),
-      teachers: state().teachers.filter((r) => r.uid === 1002).map((r) => r.id),
-      fines: state().fines.filter((r) => r.uid === 1002).map((r) => r.id),
+      parents: state()
+        .parents.filter((r) => r.uid === 1002)
+        .map((r) => r.id),
+      teachers: state()
+        .teachers.filter((r) => r.uid === 1002)
+        .map((r) => r.id),
+      fines: state()
+        .fines.filter((r) => r.uid === 1002)
+        .map((r) => r.id),
     };
     expect(Object.values(theirs).every((ids) => ids.length > 0)).toBe(true);
 
     const seen = [
-      ...(await parents(call, 0)), ...(await parents(call, 1)),
-      ...(await teachers(call, 0)), ...(await teachers(call, 1)),
-      ...(await fines(call, 0)), ...(await fines(call, 1)),
+      ...(await parents(call, 0)),
+      ...(await parents(call, 1)),
+      ...(await teachers(call, 0)),
+      ...(await teachers(call, 1)),
+      ...(await fines(call, 0)),
+      ...(await fines(call, 1)),
     ].map((r) => r.id);
     expect(seen.filter((id) => Object.values(theirs).flat().includes(id))).toEqual([]);
     // Staff 1002 sees their own.

@@ -15,7 +15,26 @@ export interface ComplaintsState {
 const PARENT_AVATAR = '/static/complaint/avatar-parent.svg';
 const TEACHER_AVATAR = '/static/complaint/avatar-teacher.svg';
 
-const parentNames = ['陈静', '刘洋', '王芳', '赵磊', '孙丽', '周杰', '吴敏', '郑强', '冯雪', '何涛', '许娜', '韩冰', '曹颖', '彭飞', '蒋欣', '沈浩', '罗佳', '袁梅'];
+const parentNames = [
+  '陈静',
+  '刘洋',
+  '王芳',
+  '赵磊',
+  '孙丽',
+  '周杰',
+  '吴敏',
+  '郑强',
+  '冯雪',
+  '何涛',
+  '许娜',
+  '韩冰',
+  '曹颖',
+  '彭飞',
+  '蒋欣',
+  '沈浩',
+  '罗佳',
+  '袁梅',
+];
 const questions = [
   '老师上课经常迟到十几分钟，希望能按时上课。',
   '孩子反映老师讲得太快，听不懂，希望能放慢节奏。',
@@ -27,7 +46,19 @@ const questions = [
   '约好的试听课老师没来，也联系不上。',
   '老师的口音比较重，孩子听不太懂。',
 ];
-const teacherNames = ['李老师', '王老师', '张老师', '刘老师', '陈老师', '杨老师', '黄老师', '赵老师', '周老师', '吴老师', '徐老师'];
+const teacherNames = [
+  '李老师',
+  '王老师',
+  '张老师',
+  '刘老师',
+  '陈老师',
+  '杨老师',
+  '黄老师',
+  '赵老师',
+  '周老师',
+  '吴老师',
+  '徐老师',
+];
 const teacherIssues = [
   '家长多次临时取消课程，导致我白跑一趟。',
   '学生家里上课环境太吵，影响教学效果。',
@@ -173,7 +204,9 @@ export const complaintsArea = defineArea<ComplaintsState>({
     api.post('/kefu/my_tosu_orders', async (c) => {
       const f = await fields(c);
       const answered = Number(f.is_huida) === 1 ? 1 : 0;
-      const data: ParentComplaint[] = ownPage(state.parents, uidOf(c), (r) => Number(r.is_huida) === answered, f).map(strip);
+      const data: ParentComplaint[] = ownPage(state.parents, uidOf(c), (r) => Number(r.is_huida) === answered, f).map(
+        strip,
+      );
       return ok(c, data);
     });
 
@@ -232,7 +265,9 @@ export const complaintsArea = defineArea<ComplaintsState>({
     api.get('/kefu/tuosu_list', async (c) => {
       const f = await fields(c);
       const handled = Number(f.status) === 1;
-      const data: ListsPage<FineComplaint> = { lists: ownPage(state.fines, uidOf(c), (r) => (Number(r.status) !== 0) === handled, f).map(strip) };
+      const data: ListsPage<FineComplaint> = {
+        lists: ownPage(state.fines, uidOf(c), (r) => (Number(r.status) !== 0) === handled, f).map(strip),
+      };
       return ok(c, data);
     });
 

@@ -11,19 +11,26 @@ function demo() {
   const as = (uid: number) => {
     const token = tokenOf(uid);
     return async (path: string, init: RequestInit = {}) => {
-      const res = await s.app.request('/api/' + path, { ...init, headers: { 'Authori-zation': 'Bearer ' + token, ...(init.headers ?? {}) } });
+      const res = await s.app.request('/api/' + path, {
+        ...init,
+        headers: { 'Authori-zation': 'Bearer ' + token, ...(init.headers ?? {}) },
+      });
       return (await res.json()) as { status: number; msg: string; data: any };
     };
   };
   return { ...s, as };
 }
 
-const post = (body: unknown): RequestInit => ({ method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+const post = (body: unknown): RequestInit => ({
+  method: 'POST',
+  body: JSON.stringify(body),
+  headers: { 'content-type': 'application/json' },
+});
 
 /** Splits a PNG into its chunks, checking each chunk's CRC on the way. */
 function chunks(png: Buffer) {
   const out: { type: string; data: Buffer }[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const len = png.readUInt32BE(at);
     const type = png.toString('ascii', at + 4, at + 8);
     const data = png.subarray(at + 8, at + 8 + len);
@@ -35,37 +42,62 @@ function chunks(png: Buffer) {
 }
 
 describe('home area', () => {
-  it.each([1001, 1002])("gives staff %i only their own teachers and parents, and banner links with their own uid", async (uid) => {
-    const { as, ctx } = demo();
-    const res = await as(uid)('kefu/index');
-    expect(res.status).toBe(200);
-    const data = res.data as HomeData;
-    const own = ctx.state<{ teachers: { kefu_uid: number; uid: number }[]; parents: { kefu_uid: number; uid: number }[] }>('home');
-    expect(data.teacher_list.list.map((t) => t.uid)).toEqual(own.teachers.filter((t) => t.kefu_uid === uid).map((t) => t.uid));
-    expect(data.user_list.list.map((p) => p.uid)).toEqual(own.parents.filter((p) => p.kefu_uid === uid).map((p) => p.uid));
-    expect(data.teacher_list.list.length).toBeGreaterThan(0);
-    expect(data.user_list.list.length).toBeGreaterThan(0);
-    expect(JSON.stringify(data)).not.toContain('kefu_uid');
-    expect(data.kefu_index_banner.length).toBeGreaterThan(1);
-    for (const b of data.kefu_index_banner) {
-      expect(b.images[0]).toMatch(/^\/static\/.+\.(svg|png|jpg)$/);
-      expect(new URL(b.rest_url).searchParams.get('spread_uid')).toBe(String(uid));
-    }
-    for (const t of data.teacher_list.list) expect(t).toEqual({ uid: expect.any(Number), work_avatar: expect.any(String), shouke: expect.any(String), real_name: expect.any(String) });
-  });
+  it.each([1001, 1002])(
+    'gives staff %i only their own teachers and parents, and banner links with their own uid',
+    async (uid) => {
+      const { as, ctx } = demo();
+      const res = await as(uid)('kefu/index');
+      expect(res.status).toBe(200);
+      const data = res.data as HomeData;
+      const own = ctx.state<{
+        teachers: { kefu_uid: number; uid: number }[];
+        parents: { kefu_uid: number; uid: number }[];
+      }>('home');
+      expect(data.teacher_list.list.map((t) => t.uid)).toEqual(
+        own.teachers.filter((t) => t.kefu_uid === uid).map((t) => t.uid),
+      );
+      expect(data.user_list.list.map((p) => p.uid)).toEqual(
+        own.parents.filter((p) => p.kefu_uid === uid).map((p) => p.uid),
+      );
+      expect(data.teacher_list.list.length).toBeGreaterThan(0);
+      expect(data.user_list.list.length).toBeGreaterThan(0);
+      expect(JSON.stringify(data)).not.toContain('kefu_uid');
+      expect(data.kefu_index_banner.length).toBeGreaterThan(1);
+      for (const b of data.kefu_index_banner) {
+        expect(b.images[0]).toMatch(/^\/static\/.+\.(svg|png|jpg)$/);
+        expect(new URL(b.rest_url).searchParams.get('spread_uid')).toBe(String(uid));
+      }
+      for (const t of data.teacher_list.list)
+        expect(t).toEqual({
+          uid: expect.any(Number),
+          work_avatar: expect.any(String),
+          shouke: expect.any(String),
+          real_name: expect.any(String),
+        });
+    },
+  );
 
   it('gives the workbench fields of the staff record, never the password hash or the device id', async () => {
     const { as } = demo();
     await as(1001)('kefu/update_clientid', post({ clientid: 'cid-77' }));
     const { data } = await as(1001)('getkefuInfo');
-    expect(data).toMatchObject({ uid: 1001, nickname: '林晓雨', messageCount: 3, province_var: '北京市', city_var: '北京市', country_var: '朝阳区', account: '13800138000' });
+    expect(data).toMatchObject({
+      uid: 1001,
+      nickname: '林晓雨',
+      messageCount: 3,
+      province_var: '北京市',
+      city_var: '北京市',
+      country_var: '朝阳区',
+      account: '13800138000',
+    });
     expect(data).not.toHaveProperty('passwordHash');
     expect(JSON.stringify(data)).not.toContain('cid-77');
   });
 
   it("sends the staff member's own invitation code as a valid PNG that follows from the scene", async () => {
     const { as } = demo();
-    const code = (uid: number) => as(uid)('wechat/getQrcode?path=pages/index/index&scene=' + encodeURIComponent('spread_type=3&spread_uid=' + uid));
+    const code = (uid: number) =>
+      as(uid)('wechat/getQrcode?path=pages/index/index&scene=' + encodeURIComponent('spread_type=3&spread_uid=' + uid));
     const mine = await code(1001);
     expect(mine.status).toBe(200);
     const png = Buffer.from(mine.data.buffer, 'base64');

@@ -94,7 +94,12 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
     const row = y * (width + 1); // each row starts with filter type 0
     for (let x = 0; x < width; x++) raw[row + 1 + x] = pixel(x, y);
   }
-  return Buffer.concat([PNG_SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const MODULES = 25;
@@ -105,12 +110,18 @@ const SCALE = 8;
 export function codePicture(text: string): Buffer {
   const bits: boolean[] = [];
   for (let i = 0; bits.length < MODULES * MODULES; i++) {
-    for (const byte of createHash('sha256').update(text + '#' + i).digest()) {
+    for (const byte of createHash('sha256')
+      .update(text + '#' + i)
+      .digest()) {
       for (let b = 0; b < 8; b++) bits.push(((byte >> b) & 1) === 1);
     }
   }
   const inFinder = (x: number, y: number) => {
-    for (const [fx, fy] of [[0, 0], [MODULES - 7, 0], [0, MODULES - 7]]) {
+    for (const [fx, fy] of [
+      [0, 0],
+      [MODULES - 7, 0],
+      [0, MODULES - 7],
+    ]) {
       const dx = x - fx;
       const dy = y - fy;
       if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) {

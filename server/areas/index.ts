@@ -10,4 +10,14 @@ import { complaintsArea } from './complaints';
 import { phrasesArea } from './phrases';
 
 // Each area of the demo back end: its seed and its routes.
-export const areas: Area<any>[] = [staffArea, homeArea, uploadsArea, versionArea, questionsArea, complaintsArea, phrasesArea, authArea, articlesArea];
+export const areas: Area<any>[] = [
+  staffArea,
+  homeArea,
+  uploadsArea,
+  versionArea,
+  questionsArea,
+  complaintsArea,
+  phrasesArea,
+  authArea,
+  articlesArea,
+];

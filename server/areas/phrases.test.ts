@@ -13,16 +13,20 @@ function demo() {
     });
     return (await res.json()) as { status: number; msg: string; data: any };
   };
-  const list = async (as?: string) => ((await call('kefu/getRefuseReplysLists', {}, as)).data as { content: string }[]).map((p) => p.content);
+  const list = async (as?: string) =>
+    ((await call('kefu/getRefuseReplysLists', {}, as)).data as { content: string }[]).map((p) => p.content);
   return { call, token, list };
 }
 
 describe('quick-reply phrases', () => {
-  it('adds a phrase at the end of the staff member\'s own list, unseen by others', async () => {
+  it("adds a phrase at the end of the staff member's own list, unseen by others", async () => {
     const { call, token, list } = demo();
     const before = await list();
     expect(before.length).toBeGreaterThan(0);
-    expect(await call('kefu/addRefuseReplys', { content: '稍后给您回电' })).toMatchObject({ status: 200, msg: '添加成功' });
+    expect(await call('kefu/addRefuseReplys', { content: '稍后给您回电' })).toMatchObject({
+      status: 200,
+      msg: '添加成功',
+    });
     expect(await list()).toEqual([...before, '稍后给您回电']);
     const theirs = await list(token(1002));
     expect(theirs).not.toContain('稍后给您回电');

@@ -32,7 +32,7 @@ async function allOf(call: ReturnType<typeof demo>['call'], as?: string): Promis
 }
 
 describe('teacher questions area', () => {
-  it('pages the signed-in staff member\'s questions newest first, beyond one page of 15', async () => {
+  it("pages the signed-in staff member's questions newest first, beyond one page of 15", async () => {
     const { call, state } = demo();
     const first = await call(LIST, { page: 1, limit: 15 });
     expect(first.status).toBe(200);
@@ -64,11 +64,20 @@ describe('teacher questions area', () => {
   it('answers a question once: the reply marks it answered and a second reply is refused', async () => {
     const { call, state } = demo();
     const q = state().questions.find((s) => s.uid === 1001 && s.is_huida === 0)!;
-    expect(await call(VIEW, { id: String(q.id) })).toMatchObject({ status: 200, data: { id: q.id, is_huida: 0, answering: '' } });
+    expect(await call(VIEW, { id: String(q.id) })).toMatchObject({
+      status: 200,
+      data: { id: q.id, is_huida: 0, answering: '' },
+    });
 
-    expect(await call(HUIFU, { id: String(q.id), answering: '请按实际时长记录' })).toMatchObject({ status: 200, msg: '回复成功' });
+    expect(await call(HUIFU, { id: String(q.id), answering: '请按实际时长记录' })).toMatchObject({
+      status: 200,
+      msg: '回复成功',
+    });
     expect((await call(VIEW, { id: q.id })).data).toMatchObject({ is_huida: 1, answering: '请按实际时长记录' });
-    expect((await allOf(call)).find((r) => r.id === q.id)).toMatchObject({ is_huida: 1, answering: '请按实际时长记录' });
+    expect((await allOf(call)).find((r) => r.id === q.id)).toMatchObject({
+      is_huida: 1,
+      answering: '请按实际时长记录',
+    });
 
     const again = await call(HUIFU, { id: q.id, answering: '改一下' });
     expect(again.status).not.toBe(200);

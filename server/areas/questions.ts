@@ -26,9 +26,16 @@ const ASKED_OF_1001: [string, string, string?][] = [
   ['李老师', '家长想把每周三的课固定改到周五晚上，我这边需要在系统里做什么？'],
   ['陈老师', '课后作业批改完以后，家长那边看不到评语，是哪里设置的问题？', '已经修复了显示问题，请刷新后再看一下。'],
   ['赵老师', '试听课结束后学生想马上报名，我可以直接给家长报价吗？'],
-  ['刘老师', '上课途中网络断开了二十分钟，这节课还算完整课时吗？', '断线超过十五分钟的课请和家长协商补课，课时按实际完成时间记录。'],
+  [
+    '刘老师',
+    '上课途中网络断开了二十分钟，这节课还算完整课时吗？',
+    '断线超过十五分钟的课请和家长协商补课，课时按实际完成时间记录。',
+  ],
   ['孙老师', '我想申请增加一个可授课区域，需要重新提交资料吗？'],
-  ['周老师', '学生家长在课后群里多次催问成绩，作为老师应该怎么回应比较合适，有没有统一的话术或者需要转给客服处理，这种情况以前遇到过吗？'],
+  [
+    '周老师',
+    '学生家长在课后群里多次催问成绩，作为老师应该怎么回应比较合适，有没有统一的话术或者需要转给客服处理，这种情况以前遇到过吗？',
+  ],
   ['吴老师', '本月的课酬什么时候结算到账户？', '每月十日前结算上月课酬，节假日顺延。'],
   ['郑老师', '学情表每周要填几次？'],
   ['冯老师', '教案上传以后还能修改吗？', '上传后七天内可以在教案列表里修改。'],
@@ -66,7 +73,15 @@ function seed(): QuestionsState {
     // Another staff member's questions sit between ours, so ids alone give nothing away.
     const other = ASKED_OF_1002[i];
     if (other) {
-      questions.push({ id: id++, uid: 1002, teacher: other[0], question: other[1], answering: '', is_huida: 0, add_time: start + i * day + 600 });
+      questions.push({
+        id: id++,
+        uid: 1002,
+        teacher: other[0],
+        question: other[1],
+        answering: '',
+        is_huida: 0,
+        add_time: start + i * day + 600,
+      });
     }
   });
   return { questions };
@@ -85,7 +100,9 @@ export const questionsArea = defineArea<QuestionsState>({
 
     api.post('/kefu/get_teacher_question_lists', async (c) => {
       const f = await fields(c);
-      const mine = state.questions.filter((q) => q.uid === uidOf(c)).sort((a, b) => b.add_time - a.add_time || b.id - a.id);
+      const mine = state.questions
+        .filter((q) => q.uid === uidOf(c))
+        .sort((a, b) => b.add_time - a.add_time || b.id - a.id);
       const data: QuestionListReply = pageOf(mine, f).map(reply);
       return ok(c, data);
     });

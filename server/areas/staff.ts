@@ -48,7 +48,13 @@ export function staffOf(state: StaffState, uid: number): StaffMember | undefined
 /** The staff member's own record as the app reads it: no password hash, no device id. */
 export function kefuInfoOf(m: StaffMember): KefuInfo & Record<string, unknown> {
   const { passwordHash: _hash, clientid: _device, unread, ...pub } = m;
-  return { ...pub, province_var: m.province_var ?? '', city_var: m.city_var ?? '', country_var: m.country_var ?? '', messageCount: unread ?? 0 };
+  return {
+    ...pub,
+    province_var: m.province_var ?? '',
+    city_var: m.city_var ?? '',
+    country_var: m.country_var ?? '',
+    messageCount: unread ?? 0,
+  };
 }
 
 export const staffArea = defineArea<StaffState>({

@@ -2,7 +2,13 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { setStorageSync } from '@/platform/storage';
 import { accountApi, extractCash, kefuApi, ROUTES, studentApi, teacherApi } from './index';
 
-type Row = [call: () => Promise<unknown>, method: 'GET' | 'POST', path: string, sent: Record<string, unknown>, precheck?: true];
+type Row = [
+  call: () => Promise<unknown>,
+  method: 'GET' | 'POST',
+  path: string,
+  sent: Record<string, unknown>,
+  precheck?: true,
+];
 
 const paging = { page: 2, limit: 10 };
 const none = {};
@@ -23,53 +29,123 @@ const kefuRows = {
   getCity: [() => kefuApi.getCity(), 'GET', 'city_list', none],
   register: [
     () => kefuApi.register({ account: '13800000000', captcha: '1234', password: 'abc123', spread: '' }),
-    'POST', 'kefu/kefu_register', { account: '13800000000', captcha: '1234', password: 'abc123', spread: '' },
+    'POST',
+    'kefu/kefu_register',
+    { account: '13800000000', captcha: '1234', password: 'abc123', spread: '' },
   ],
-  getCode: [() => kefuApi.getCode({ phone: '13800000000', type: 'reset' }), 'POST', 'kefu/kefu_verify', { phone: '13800000000', type: 'reset' }],
+  getCode: [
+    () => kefuApi.getCode({ phone: '13800000000', type: 'reset' }),
+    'POST',
+    'kefu/kefu_verify',
+    { phone: '13800000000', type: 'reset' },
+  ],
   resetPwd: [
     () => kefuApi.resetPwd({ account: '13800000000', captcha: '1234', password: 'new123' }),
-    'POST', 'kefu/KefuReset', { account: '13800000000', captcha: '1234', password: 'new123' },
+    'POST',
+    'kefu/KefuReset',
+    { account: '13800000000', captcha: '1234', password: 'new123' },
   ],
-  loginMobile: [() => kefuApi.loginMobile({ phone: '13800000000', pwd: 'abc123' }), 'POST', 'kefu/loginKefuMobile', { phone: '13800000000', pwd: 'abc123' }],
+  loginMobile: [
+    () => kefuApi.loginMobile({ phone: '13800000000', pwd: 'abc123' }),
+    'POST',
+    'kefu/loginKefuMobile',
+    { phone: '13800000000', pwd: 'abc123' },
+  ],
   getHomeData: [() => kefuApi.getHomeData(), 'GET', 'kefu/index', none, true],
   getUserInfo: [() => kefuApi.getUserInfo(31), 'GET', 'kefu/getUserInfo', { khid: 31 }],
-  ChangingTeachersLists: [() => kefuApi.ChangingTeachersLists({ ...paging, type: 0 }), 'POST', 'kefu/ChangingTeachersLists', { ...paging, type: 0 }],
+  ChangingTeachersLists: [
+    () => kefuApi.ChangingTeachersLists({ ...paging, type: 0 }),
+    'POST',
+    'kefu/ChangingTeachersLists',
+    { ...paging, type: 0 },
+  ],
   getTeacherList: [() => kefuApi.getTeacherList(8), 'POST', 'kefu/getChangingTeachersLists', { id: 8 }],
-  toggleTeacher: [() => kefuApi.toggleTeacher({ id: 8, ghid: 44 }), 'POST', 'kefu/ConfirmReplacementTeacher', { id: 8, ghid: 44 }],
-  ReplaceTeacher: [() => kefuApi.ReplaceTeacher({ id: 8, no_explain: '时间冲突' }), 'POST', 'kefu/refuseReplaceTeacher', { id: 8, no_explain: '时间冲突' }],
+  toggleTeacher: [
+    () => kefuApi.toggleTeacher({ id: 8, ghid: 44 }),
+    'POST',
+    'kefu/ConfirmReplacementTeacher',
+    { id: 8, ghid: 44 },
+  ],
+  ReplaceTeacher: [
+    () => kefuApi.ReplaceTeacher({ id: 8, no_explain: '时间冲突' }),
+    'POST',
+    'kefu/refuseReplaceTeacher',
+    { id: 8, no_explain: '时间冲突' },
+  ],
   addRefuseReplys: [() => kefuApi.addRefuseReplys('稍后回复'), 'POST', 'kefu/addRefuseReplys', { content: '稍后回复' }],
   getRefuseReplysLists: [() => kefuApi.getRefuseReplysLists(), 'POST', 'kefu/getRefuseReplysLists', none],
   setclockin: [
     () => kefuApi.setclockin({ address: '人民路1号', coordinate: '31.23,121.47' }),
-    'POST', 'kefu/set_clockin', { address: '人民路1号', coordinate: '31.23,121.47' },
+    'POST',
+    'kefu/set_clockin',
+    { address: '人民路1号', coordinate: '31.23,121.47' },
   ],
   getkefuInfo: [() => kefuApi.getkefuInfo(), 'GET', 'getkefuInfo', none],
   parentsClass: [() => kefuApi.parentsClass(paging), 'POST', 'kefu/parent_tiaoke_Orders', paging],
   setTiaoke: [() => kefuApi.setTiaoke(rescheduling), 'POST', 'kefu/set_tiaoke_Order', rescheduling],
   myorderAll: [() => kefuApi.myorderAll({ ...paging, type: 3 }), 'POST', 'kefu/my_orders_all', { ...paging, type: 3 }],
   myorderDetail: [() => kefuApi.myorderDetail(12), 'POST', 'kefu/my_orders_view', { id: 12 }],
-  myordertuike: [() => kefuApi.myordertuike({ ...paging, type: 2 }), 'POST', 'kefu/my_tuike_orders_all', { ...paging, type: 2 }],
-  tuikecanzuo: [() => kefuApi.tuikecanzuo({ type: 2, refund_reason: '', id: 6 }), 'POST', 'kefu/set_tuike_Order', { type: 2, refund_reason: '', id: 6 }],
+  myordertuike: [
+    () => kefuApi.myordertuike({ ...paging, type: 2 }),
+    'POST',
+    'kefu/my_tuike_orders_all',
+    { ...paging, type: 2 },
+  ],
+  tuikecanzuo: [
+    () => kefuApi.tuikecanzuo({ type: 2, refund_reason: '', id: 6 }),
+    'POST',
+    'kefu/set_tuike_Order',
+    { type: 2, refund_reason: '', id: 6 },
+  ],
   teacherTiaoke: [() => kefuApi.teacherTiaoke(paging), 'POST', 'kefu/teacher_tiaoke_Orders', paging],
-  setTeacherTiaoke: [() => kefuApi.setTeacherTiaoke(rescheduling), 'POST', 'kefu/set_teacher_tiaoke_Order', rescheduling],
-  tousuList: [() => kefuApi.tousuList({ ...paging, type: 1, is_huida: 0 }), 'POST', 'kefu/my_tosu_orders', { ...paging, type: 1, is_huida: 0 }],
+  setTeacherTiaoke: [
+    () => kefuApi.setTeacherTiaoke(rescheduling),
+    'POST',
+    'kefu/set_teacher_tiaoke_Order',
+    rescheduling,
+  ],
+  tousuList: [
+    () => kefuApi.tousuList({ ...paging, type: 1, is_huida: 0 }),
+    'POST',
+    'kefu/my_tosu_orders',
+    { ...paging, type: 1, is_huida: 0 },
+  ],
   tousuDetail: [() => kefuApi.tousuDetail(3), 'POST', 'kefu/get_tousu_view', { id: 3 }],
-  tousuAnswering: [() => kefuApi.tousuAnswering({ id: 3, answering: '已处理' }), 'POST', 'kefu/set_tousu_answering', { id: 3, answering: '已处理' }],
-  shitinglist: [() => kefuApi.shitinglist({ ...paging, type: 4 }), 'POST', 'kefu/my_orders_shitings', { ...paging, type: 4 }],
+  tousuAnswering: [
+    () => kefuApi.tousuAnswering({ id: 3, answering: '已处理' }),
+    'POST',
+    'kefu/set_tousu_answering',
+    { id: 3, answering: '已处理' },
+  ],
+  shitinglist: [
+    () => kefuApi.shitinglist({ ...paging, type: 4 }),
+    'POST',
+    'kefu/my_orders_shitings',
+    { ...paging, type: 4 },
+  ],
   MyClockinCenter: [() => kefuApi.MyClockinCenter(), 'POST', 'kefu/MyClockinCenter', none],
-  MyClockinCenterDate: [() => kefuApi.MyClockinCenterDate('2024-05-01'), 'POST', 'kefu/MyClockinCenter_date', { date: '2024-05-01' }],
+  MyClockinCenterDate: [
+    () => kefuApi.MyClockinCenterDate('2024-05-01'),
+    'POST',
+    'kefu/MyClockinCenter_date',
+    { date: '2024-05-01' },
+  ],
   kehulist: [() => kefuApi.kehulist(paging), 'POST', 'kefu/get_fuwukehu_lists', paging],
   teacherlist: [() => kefuApi.teacherlist(paging), 'POST', 'kefu/get_fuwuteacher_lists', paging],
   kechenglist: [() => kefuApi.kechenglist(paging), 'POST', 'kefu/get_fuwu_kecheng_lists', paging],
   getcurriculum: [
     () => kefuApi.getcurriculum({ ...paging, status: 'loading', list: [1, 2] }),
-    'GET', 'kefu/already_curriculum', paging,
+    'GET',
+    'kefu/already_curriculum',
+    paging,
   ],
   moneylists: [() => kefuApi.moneylists(paging), 'POST', 'kefu/get_fuwu_kecheng_money_lists', paging],
   shitingsview: [() => kefuApi.shitingsview(9), 'POST', 'kefu/my_orders_shitings_view', { id: 9 }],
   submitView: [
     () => kefuApi.submitView({ id: 9, st_time: '2024-05-03 10:00', tid: 44 }),
-    'POST', 'kefu/set_my_orders_shitings_view', { id: 9, st_time: '2024-05-03 10:00', tid: 44 },
+    'POST',
+    'kefu/set_my_orders_shitings_view',
+    { id: 9, st_time: '2024-05-03 10:00', tid: 44 },
   ],
   getTongji: [() => kefuApi.getTongji(), 'GET', 'kefu/get_tongji', none],
   geteacherUser: [() => kefuApi.geteacherUser(44), 'POST', 'kefu/get_fuwuteacher_view', { tid: 44 }],
@@ -77,25 +153,55 @@ const kefuRows = {
   getquestionView: [() => kefuApi.getquestionView(2), 'POST', 'kefu/get_teacher_question_view', { id: 2 }],
   getcaozuo: [() => kefuApi.getcaozuo(9, 2), 'POST', 'kefu/set_my_orders_shitings_caozuo', { id: 9, type: 2 }],
   getmonth: [() => kefuApi.getmonth(), 'GET', 'kefu/month_ClockinCenter', none],
-  invitation: [() => kefuApi.invitation({ ...paging, type: 'student' }), 'GET', 'kefu/teacher_list', { ...paging, type: 'student' }],
+  invitation: [
+    () => kefuApi.invitation({ ...paging, type: 'student' }),
+    'GET',
+    'kefu/teacher_list',
+    { ...paging, type: 'student' },
+  ],
   userPinji: [() => kefuApi.userPinji({ type: 0 }), 'POST', 'kefu/My_Appointments_Order_comment', { type: 0 }],
   pingfenlist: [
     () => kefuApi.pingfenlist({ uatdid: 7, major_score: 5, bededicated_score: 4, satisfied_score: 3 }),
-    'POST', 'kefu/pingfen', { uatdid: 7, major_score: 5, bededicated_score: 4, satisfied_score: 3 },
+    'POST',
+    'kefu/pingfen',
+    { uatdid: 7, major_score: 5, bededicated_score: 4, satisfied_score: 3 },
   ],
-  teachertosu: [() => kefuApi.teachertosu({ ...paging, state: 0 }), 'GET', 'kefu/teacher_tosu_orders', { ...paging, state: 0 }],
-  huifutuosu: [() => kefuApi.huifutuosu({ id: 4, huifu_content: '收到' }), 'POST', 'kefu/huifu_teacher', { id: 4, huifu_content: '收到' }],
+  teachertosu: [
+    () => kefuApi.teachertosu({ ...paging, state: 0 }),
+    'GET',
+    'kefu/teacher_tosu_orders',
+    { ...paging, state: 0 },
+  ],
+  huifutuosu: [
+    () => kefuApi.huifutuosu({ id: 4, huifu_content: '收到' }),
+    'POST',
+    'kefu/huifu_teacher',
+    { id: 4, huifu_content: '收到' },
+  ],
   querenshiting: [() => kefuApi.querenshiting(9), 'POST', 'kefu/set_my_orders_shitings_view_queren', { id: 9 }],
   editkefu: [() => kefuApi.editkefu('/uploads/a.png'), 'POST', 'kefu/edit_kefu', { avatar: '/uploads/a.png' }],
   fileupload: [() => kefuApi.fileupload('/tmp/a.pdf'), 'POST', 'file/file_upload', { file: '/tmp/a.pdf' }],
   updateclientid: [() => kefuApi.updateclientid('cid-77'), 'POST', 'kefu/update_clientid', { clientid: 'cid-77' }],
   Ttousulist: [() => kefuApi.Ttousulist({ ...paging, status: 1 }), 'GET', 'kefu/tuosu_list', { ...paging, status: 1 }],
   tuosuhandle: [() => kefuApi.tuosuhandle({ id: 4, status: 2 }), 'POST', 'kefu/tuosuHandle', { id: 4, status: 2 }],
-  huifu: [() => kefuApi.huifu({ id: 2, answering: '已解答' }), 'POST', 'kefu/huifu_question', { id: 2, answering: '已解答' }],
-  getVersion: [() => kefuApi.getVersion({ versionCode: 100, platform: 'android' }), 'POST', 'app_version', { versionCode: 100, platform: 'android' }],
+  huifu: [
+    () => kefuApi.huifu({ id: 2, answering: '已解答' }),
+    'POST',
+    'kefu/huifu_question',
+    { id: 2, answering: '已解答' },
+  ],
+  getVersion: [
+    () => kefuApi.getVersion({ versionCode: 100, platform: 'android' }),
+    'POST',
+    'app_version',
+    { versionCode: 100, platform: 'android' },
+  ],
   getQrCode: [
     () => kefuApi.getQrCode({ path: 'pages/index/index', scene: 'uid=3' }),
-    'GET', 'wechat/getQrcode', { path: 'pages/index/index', scene: 'uid=3' }, true,
+    'GET',
+    'wechat/getQrcode',
+    { path: 'pages/index/index', scene: 'uid=3' },
+    true,
   ],
   getGuizhi: [() => kefuApi.getGuizhi(4), 'GET', 'article/details/4', none],
   getNewsCate: [() => kefuApi.getNewsCate(), ROUTES.getNewsCate.method, ROUTES.getNewsCate.path, none],
@@ -103,9 +209,18 @@ const kefuRows = {
   getNewsDetail: [() => kefuApi.getNewsDetail(17), ROUTES.getNewsDetail.method, ROUTES.getNewsDetail.path + '17', none],
 } satisfies Record<keyof typeof kefuApi, Row>;
 
-const subjects = { subject_array: [{ id: 1, cate_name: '初中', children: [{ id: 11, cate_name: '数学', is_xuanzhong: 1 }] }] };
+const subjects = {
+  subject_array: [{ id: 1, cate_name: '初中', children: [{ id: 11, cate_name: '数学', is_xuanzhong: 1 }] }],
+};
 const recommended = {
-  phone: '13900000000', sex: '2', province_id: 1, city_id: 2, county_id: 3, department_id: 1, subject_id: 11, remarks: '',
+  phone: '13900000000',
+  sex: '2',
+  province_id: 1,
+  city_id: 2,
+  county_id: 3,
+  department_id: 1,
+  subject_id: 11,
+  remarks: '',
 };
 const titleSection = { type: 3, data: { title_name: '高级教师', title_certificate: '/uploads/t.png' } };
 
@@ -117,7 +232,9 @@ const accountRows = {
   addbankcode: [() => accountApi.addbankcode(bankCard), 'POST', 'kefu/add_bankcode', bankCard],
   editbankcode: [
     () => accountApi.editbankcode({ ...bankCard, id: 6, type: '2' }),
-    'POST', 'kefu/edit_bankcode', { ...bankCard, id: 6, type: '2' },
+    'POST',
+    'kefu/edit_bankcode',
+    { ...bankCard, id: 6, type: '2' },
   ],
   bankcodelist: [() => accountApi.bankcodelist(paging), 'POST', 'kefu/bankcode_list', paging],
   bankcodetail: [() => accountApi.bankcodetail(6), 'GET', 'kefu/bankcode_details', { id: 6 }],
@@ -126,19 +243,41 @@ const accountRows = {
   delmsg: [() => accountApi.delmsg(21), 'GET', 'messagedel', { id: 21 }],
   getVersion: [
     () => accountApi.getVersion({ versionCode: 100, platform: 'ios', app_id: 2 }),
-    'GET', 'updateApp', { versionCode: 100, platform: 'ios', app_id: 2 },
+    'GET',
+    'updateApp',
+    { versionCode: 100, platform: 'ios', app_id: 2 },
   ],
   zhuxiao: [() => accountApi.zhuxiao(), 'POST', 'kefu/accountCancellation', none],
   submitAdmin: [() => accountApi.submitAdmin(3), 'POST', 'kefu/tousu_upload', { id: 3 }],
   couponUserList: [() => accountApi.couponUserList(paging), 'GET', 'kefu/couponUserList', paging],
   getBank: [() => accountApi.getBank(), ROUTES.getBank.method, ROUTES.getBank.path, none],
   getKumu: [() => accountApi.getKumu(), ROUTES.getKumu.method, ROUTES.getKumu.path, none],
-  getTeacherCanTeach: [() => accountApi.getTeacherCanTeach(), ROUTES.getTeacherCanTeach.method, ROUTES.getTeacherCanTeach.path, none],
+  getTeacherCanTeach: [
+    () => accountApi.getTeacherCanTeach(),
+    ROUTES.getTeacherCanTeach.method,
+    ROUTES.getTeacherCanTeach.path,
+    none,
+  ],
   setJiaoyu: [() => accountApi.setJiaoyu(subjects), ROUTES.setJiaoyu.method, ROUTES.setJiaoyu.path, subjects],
-  teacherJianyi: [() => accountApi.teacherJianyi({ content: '建议' }), ROUTES.teacherJianyi.method, ROUTES.teacherJianyi.path, { content: '建议' }],
+  teacherJianyi: [
+    () => accountApi.teacherJianyi({ content: '建议' }),
+    ROUTES.teacherJianyi.method,
+    ROUTES.teacherJianyi.path,
+    { content: '建议' },
+  ],
   tuijianInfo: [() => accountApi.tuijianInfo(), ROUTES.tuijianInfo.method, ROUTES.tuijianInfo.path, none],
-  tuijianBill: [() => accountApi.tuijianBill({ page: 1, limit: 20 }), ROUTES.tuijianBill.method, ROUTES.tuijianBill.path, { page: 1, limit: 20 }],
-  tuijianTeacher: [() => accountApi.tuijianTeacher(recommended), ROUTES.tuijianTeacher.method, ROUTES.tuijianTeacher.path, recommended],
+  tuijianBill: [
+    () => accountApi.tuijianBill({ page: 1, limit: 20 }),
+    ROUTES.tuijianBill.method,
+    ROUTES.tuijianBill.path,
+    { page: 1, limit: 20 },
+  ],
+  tuijianTeacher: [
+    () => accountApi.tuijianTeacher(recommended),
+    ROUTES.tuijianTeacher.method,
+    ROUTES.tuijianTeacher.path,
+    recommended,
+  ],
   upUerdata: [() => accountApi.upUerdata(titleSection), ROUTES.upUerdata.method, ROUTES.upUerdata.path, titleSection],
 } satisfies Record<keyof typeof accountApi, Row>;
 
@@ -150,21 +289,32 @@ const studentRows = {
   getStudent: [() => studentApi.getStudent(), 'GET', 'kefu/student_data', none],
   StudentAdd: [
     () => studentApi.StudentAdd({ welfare_order_id: 5, name: '小明', grade: '初二' }),
-    'POST', 'kefu/student_add', { welfare_order_id: 5, name: '小明', grade: '初二' },
+    'POST',
+    'kefu/student_add',
+    { welfare_order_id: 5, name: '小明', grade: '初二' },
   ],
   studentDetail: [() => studentApi.studentDetail(5), 'GET', 'kefu/studentDetail', { welfare_order_id: 5 }],
   zuoyeList: [() => studentApi.zuoyeList(listQuery), 'GET', 'kefu/zuoyeList', listQuery],
   zuoyeDetail: [() => studentApi.zuoyeDetail(13), 'POST', 'kefu/get_assignment_view', { id: 13 }],
   message: [
     () => studentApi.message({ ...paging, start_time: '', end_time: '', teacher_name: '', type: '1', is_huifu: 0 }),
-    'GET', 'kefu/student_table_list', { ...paging, start_time: '', end_time: '', teacher_name: '', type: '1', is_huifu: 0 },
+    'GET',
+    'kefu/student_table_list',
+    { ...paging, start_time: '', end_time: '', teacher_name: '', type: '1', is_huifu: 0 },
   ],
-  getTeacherList: [() => studentApi.getTeacherList({ ...paging, teacher_name: '王' }), 'GET', 'kefu/getTeacherList', { ...paging, teacher_name: '王' }],
+  getTeacherList: [
+    () => studentApi.getTeacherList({ ...paging, teacher_name: '王' }),
+    'GET',
+    'kefu/getTeacherList',
+    { ...paging, teacher_name: '王' },
+  ],
   messageDetail: [() => studentApi.messageDetail(4), 'GET', 'kefu/student_table_details', { id: 4 }],
   addMessage: [() => studentApi.addMessage(tableMessage), 'POST', 'kefu/student_table_add', tableMessage],
   orderRefund: [
     () => studentApi.orderRefund({ id: 2, type: 1, refund_price: '80.00', refund_reason: '' }),
-    'POST', 'kefu/operation_refund', { id: 2, type: 1, refund_price: '80.00', refund_reason: '' },
+    'POST',
+    'kefu/operation_refund',
+    { id: 2, type: 1, refund_price: '80.00', refund_reason: '' },
   ],
 } satisfies Record<keyof typeof studentApi, Row>;
 
@@ -172,11 +322,22 @@ const orderTaking = { taking: 1, testcourse: 0, meet_student_num: 3, hourly_wage
 
 const teacherRows = {
   setOrder: [() => teacherApi.setOrder(orderTaking), 'POST', 'teacher/order_taking_edit', orderTaking],
-  setTiem: [() => teacherApi.setTiem({ datatime: '[[1,0,1]]' }), 'POST', 'teacher/taking_time', { datatime: '[[1,0,1]]' }],
+  setTiem: [
+    () => teacherApi.setTiem({ datatime: '[[1,0,1]]' }),
+    'POST',
+    'teacher/taking_time',
+    { datatime: '[[1,0,1]]' },
+  ],
   getSkTiem: [() => teacherApi.getSkTiem(), 'GET', 'teacher/get_taking_time', none],
 } satisfies Record<keyof typeof teacherApi, Row>;
 
-const cash = { extract_type: 'bank', name: '李四', money: '100', cardnum: '6222000011112222', bankname: '工商银行' } as const;
+const cash = {
+  extract_type: 'bank',
+  name: '李四',
+  money: '100',
+  cardnum: '6222000011112222',
+  bankname: '工商银行',
+} as const;
 
 const rows: [string, Row][] = [
   ...Object.entries(kefuRows).map(([k, r]): [string, Row] => ['kefuApi.' + k, r as Row]),

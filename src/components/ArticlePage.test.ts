@@ -4,7 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeServer, flushPromises, mountPage, shownToast } from '@/test/harness';
 import * as browser from '@/platform/browser';
 
-const article = (id: number, content: string) => ({ data: { id, title: '标题' + id, content, image_input: [], url: '', synopsis: '' } });
+const article = (id: number, content: string) => ({
+  data: { id, title: '标题' + id, content, image_input: [], url: '', synopsis: '' },
+});
 
 function articles(content: (id: number) => string = (id) => `<p class="body">第${id}号文章</p>`) {
   const routes: Record<string, ReturnType<typeof article>> = {};
@@ -77,10 +79,15 @@ describe('html view of an article', () => {
     const img = view.find('img');
     expect(img.attributes()).toEqual({ src: 'x' });
     const video = view.find('video');
-    expect(video.attributes()).toEqual({ src: '/static/video/training-demo.mp4', poster: '/static/video/training-poster.svg', controls: '' });
+    expect(video.attributes()).toEqual({
+      src: '/static/video/training-demo.mp4',
+      poster: '/static/video/training-poster.svg',
+      controls: '',
+    });
     expect(view.find('a.js').attributes('href')).toBeUndefined();
     expect(view.find('a.web').attributes('href')).toBe('https://example.com/rules');
-    for (const tag of ['script', 'iframe', 'form', 'input', 'button', 'style', 'svg']) expect(view.find(tag).exists()).toBe(false);
+    for (const tag of ['script', 'iframe', 'form', 'input', 'button', 'style', 'svg'])
+      expect(view.find(tag).exists()).toBe(false);
     expect(view.html()).not.toMatch(/\son\w+=/);
 
     img.element.dispatchEvent(new Event('error'));

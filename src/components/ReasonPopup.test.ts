@@ -8,11 +8,27 @@ const ADD = 'POST kefu/addRefuseReplys';
 const phrases = (...texts: string[]): RefuseReply[] => texts.map((content) => ({ content }));
 
 /** The reason popup as the parents' complaints list hosts it, opened on the first row. */
-async function openPopup(answers: (() => Promise<RefuseReply[]> | RefuseReply[])[], add: { status?: number; msg: string } = { msg: '添加成功' }) {
+async function openPopup(
+  answers: (() => Promise<RefuseReply[]> | RefuseReply[])[],
+  add: { status?: number; msg: string } = { msg: '添加成功' },
+) {
   signIn();
   let loads = 0;
   const s = fakeServer({
-    'POST kefu/my_tosu_orders': { data: [{ id: 1, avatar: '', real_name: '陈静', nickname: '', question: '迟到', answering: '', is_backstage: 0, is_huida: 0 }] },
+    'POST kefu/my_tosu_orders': {
+      data: [
+        {
+          id: 1,
+          avatar: '',
+          real_name: '陈静',
+          nickname: '',
+          question: '迟到',
+          answering: '',
+          is_backstage: 0,
+          is_huida: 0,
+        },
+      ],
+    },
     [PHRASES]: async () => ({ data: await answers[Math.min(loads++, answers.length - 1)]() }),
     [ADD]: add,
   });
@@ -53,7 +69,7 @@ describe('reason popup', () => {
     expect(p.chips()[0].classes('active')).toBe(true);
   });
 
-  it('adds the field\'s text, toasts, and reloads the phrases 500 ms later; the highlight keeps its position', async () => {
+  it("adds the field's text, toasts, and reloads the phrases 500 ms later; the highlight keeps its position", async () => {
     const p = await openPopup([() => phrases('甲', '乙'), () => phrases('丙', '甲', '乙')]);
     await p.chips()[1].trigger('click');
     await p.text().setValue('丙');

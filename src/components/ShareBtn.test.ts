@@ -13,9 +13,26 @@ const LINK = 'https://t.example/join?spread_type=3&spread_uid=1001';
 
 function server(qr: object = { data: { buffer: CODE } }) {
   return fakeServer({
-    'GET kefu/index': { data: { kefu_index_banner: [{ images: ['/static/shouye/banner01.svg'], rest_url: LINK }], teacher_list: { list: [] }, user_list: { list: [] } } },
+    'GET kefu/index': {
+      data: {
+        kefu_index_banner: [{ images: ['/static/shouye/banner01.svg'], rest_url: LINK }],
+        teacher_list: { list: [] },
+        user_list: { list: [] },
+      },
+    },
     'POST kefu/get_teacher_question_lists': { data: [] },
-    'GET getkefuInfo': { data: { uid: 1001, nickname: '林晓雨', avatar: '', account: '13800138000', messageCount: 0, province_var: '', city_var: '', country_var: '' } },
+    'GET getkefuInfo': {
+      data: {
+        uid: 1001,
+        nickname: '林晓雨',
+        avatar: '',
+        account: '13800138000',
+        messageCount: 0,
+        province_var: '',
+        city_var: '',
+        country_var: '',
+      },
+    },
     'GET wechat/getQrcode': qr,
   });
 }
@@ -87,7 +104,9 @@ describe('share targets', () => {
     vi.stubEnv('VITE_MP_APPID', 'wx-demo-mp');
     server();
     await openSheet();
-    const button = [...document.querySelectorAll<HTMLElement>('.share-target')].find((b) => b.textContent?.trim() === label)!;
+    const button = [...document.querySelectorAll<HTMLElement>('.share-target')].find(
+      (b) => b.textContent?.trim() === label,
+    )!;
     button.click();
     await flushPromises();
     expect(vi.mocked(share).mock.calls).toEqual([[sent]]);
@@ -103,7 +122,8 @@ describe('share targets', () => {
     server();
     await openSheet();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const button = () => [...document.querySelectorAll<HTMLElement>('.share-target')].find((b) => b.textContent?.trim() === label)!;
+    const button = () =>
+      [...document.querySelectorAll<HTMLElement>('.share-target')].find((b) => b.textContent?.trim() === label)!;
     button().click();
     await flushPromises();
     expect(log.mock.calls.map((c) => c[1])).toEqual([onSuccess]);

@@ -3,7 +3,9 @@ import { flushPromises } from '@vue/test-utils';
 
 vi.mock('@/platform/orientation', () => ({ lockPortrait: vi.fn(async () => undefined) }));
 vi.mock('@/platform/badge', () => ({ setBadge: vi.fn(async () => undefined) }));
-vi.mock('@/platform/systemInfo', () => ({ getSystemInfo: vi.fn(async () => ({ platform: 'android', statusBarHeight: 24, windowWidth: 390 })) }));
+vi.mock('@/platform/systemInfo', () => ({
+  getSystemInfo: vi.fn(async () => ({ platform: 'android', statusBarHeight: 24, windowWidth: 390 })),
+}));
 vi.mock('@/helpers/appUpdater', () => ({ appUpdater: vi.fn() }));
 
 import { onLaunch, appCameForward, appWentBack } from './app';

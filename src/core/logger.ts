@@ -14,7 +14,6 @@ function scrub(value: unknown, depth = 0): unknown {
 
 function line(level: 'log' | 'error', where: string, args: unknown[]): void {
   const parts = args.map((a) => (a instanceof Error ? a.message : scrub(a)));
-  // eslint-disable-next-line no-console
   console[level](`[${level}]`, ...parts, `at ${where}`);
 }
 

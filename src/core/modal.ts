@@ -26,7 +26,13 @@ export interface ModalOptions {
 }
 
 /** Resolves true on confirm, false on cancel. */
-export async function showModal({ title = '提示', content, showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions): Promise<boolean> {
+export async function showModal({
+  title = '提示',
+  content,
+  showCancel = true,
+  confirmText = '确定',
+  cancelText = '取消',
+}: ModalOptions): Promise<boolean> {
   const { showDialog } = await vantDialog();
   try {
     await showDialog({

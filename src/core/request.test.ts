@@ -7,7 +7,10 @@ import { appStore } from './store';
 import { writeSession } from '@/helpers/signIn';
 
 function reply(body: string, status = 200) {
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status })));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(body, { status })),
+  );
 }
 
 describe('httpRequest', () => {
@@ -77,7 +80,13 @@ describe('httpRequest', () => {
   it('does not end a session begun after the request was sent', async () => {
     const relaunch = vi.spyOn(stack, 'relaunch').mockResolvedValue(true);
     let answer!: () => void;
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (answer = () => r(new Response(JSON.stringify({ status: 410000, msg: '' })))))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise<Response>((r) => (answer = () => r(new Response(JSON.stringify({ status: 410000, msg: '' }))))),
+      ),
+    );
     const old = get('kefu/x');
     await Promise.resolve();
     writeSession({ token: 'new-token', expiresTime: Math.round(Date.now() / 1000) + 3600 });
@@ -88,7 +97,10 @@ describe('httpRequest', () => {
   });
 
   it('rejects with "请求失败" when no reply arrives', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('network'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('network'))),
+    );
     await expect(get('kefu/x')).rejects.toBe('请求失败');
   });
 
@@ -99,7 +111,9 @@ describe('httpRequest', () => {
         'fetch',
         vi.fn(
           (_u: unknown, init: RequestInit) =>
-            new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+            new Promise((_r, reject) =>
+              init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+            ),
         ),
       );
       const p = get('kefu/slow');

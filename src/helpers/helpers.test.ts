@@ -106,7 +106,10 @@ describe('uploadImage', () => {
   });
 
   it('reports a transport failure as no reply', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('offline'))),
+    );
     await expect(uploadFile('file/file_upload', file(1))).resolves.toEqual({ httpStatus: 0, body: null });
   });
 });

@@ -26,12 +26,18 @@ describe('session expiry', () => {
     expect(expirySeconds(text)).toBe(local(parts));
   });
 
-  it.each(['', '2031-05-06', '2031-02-30 10:00:00', '2031-13-01 10:00:00', '06-05-2031 07:08:09', '1999999999', null, 1999999999])(
-    'finds no expiry in %s',
-    (text) => {
-      expect(expirySeconds(text)).toBeNaN();
-    },
-  );
+  it.each([
+    '',
+    '2031-05-06',
+    '2031-02-30 10:00:00',
+    '2031-13-01 10:00:00',
+    '06-05-2031 07:08:09',
+    '1999999999',
+    null,
+    1999999999,
+  ])('finds no expiry in %s', (text) => {
+    expect(expirySeconds(text)).toBeNaN();
+  });
 
   it.each([
     [{ token: '', expires_time: '2031-05-06 07:08:09' }],

@@ -44,7 +44,14 @@ export function expirySeconds(text: unknown): number {
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
   const date = new Date(y, mo - 1, d, h, mi, s);
   // Rejects dates that roll over, such as February 30th.
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi || date.getSeconds() !== s) {
+  if (
+    date.getFullYear() !== y ||
+    date.getMonth() !== mo - 1 ||
+    date.getDate() !== d ||
+    date.getHours() !== h ||
+    date.getMinutes() !== mi ||
+    date.getSeconds() !== s
+  ) {
     return NaN;
   }
   return date.getTime() / 1000;
@@ -100,7 +107,11 @@ export function rejectionText(e: unknown): string {
  * enterWith). Resolves to null once it has, else to the text to show: the
  * rejection, or `noSession` for a reply without a session.
  */
-export async function signInWith(call: () => Promise<Envelope>, noSession: string, timer: ReturnType<typeof usePageTimer>): Promise<string | null> {
+export async function signInWith(
+  call: () => Promise<Envelope>,
+  noSession: string,
+  timer: ReturnType<typeof usePageTimer>,
+): Promise<string | null> {
   try {
     const res = await call();
     return enterWith(res.data, timer) ? null : noSession;

@@ -25,7 +25,12 @@ export async function uploadFile(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT);
   try {
-    const res = await fetch(apiUrl(path), { method: 'POST', headers: authHeaders({}), body: form, signal: controller.signal });
+    const res = await fetch(apiUrl(path), {
+      method: 'POST',
+      headers: authHeaders({}),
+      body: form,
+      signal: controller.signal,
+    });
     const text = await res.text();
     let body: Record<string, any> | null;
     try {

@@ -17,7 +17,12 @@ function listPage(fetch: Fetch, opts: { rowsAt?: RowsAt; start?: 'load' | 'show'
         h('div', [
           ...p.list.value.map((r: any) => h('p', { class: 'row' }, String(r.id))),
           h('button', { class: 'tab2', onClick: () => p.reset({ type: 2 }) }),
-          h(LoadMoreFooter, { status: p.loading.value, contentText: p.contentText, count: p.list.value.length, emptyText: '暂无数据' }),
+          h(LoadMoreFooter, {
+            status: p.loading.value,
+            contentText: p.contentText,
+            count: p.list.value.length,
+            emptyText: '暂无数据',
+          }),
         ]);
     },
   });
@@ -29,7 +34,11 @@ const ok = (data: unknown): Envelope => ({ status: 200, msg: '', data });
 async function open(fetch: Fetch, opts = {}) {
   vi.spyOn(table, 'loadPageComponent').mockResolvedValue(listPage(fetch, opts));
   const m = await mountPage('pages/order/order');
-  const shown = () => m.frame().findAll('.row').map((r) => Number(r.text()));
+  const shown = () =>
+    m
+      .frame()
+      .findAll('.row')
+      .map((r) => Number(r.text()));
   const footer = () => m.frame().find('.load-more').text();
   return { ...m, shown, footer };
 }
@@ -100,7 +109,12 @@ describe('paged lists', () => {
     await flushPromises();
     pending[0]();
     await flushPromises();
-    expect(m.frame().findAll('.row').map((r) => Number(r.text()))).toEqual([500, 501, 502]);
+    expect(
+      m
+        .frame()
+        .findAll('.row')
+        .map((r) => Number(r.text())),
+    ).toEqual([500, 501, 502]);
     expect(m.frame().find('.load-more').text()).toBe('没有更多了');
   });
 
@@ -110,12 +124,18 @@ describe('paged lists', () => {
     ['data.data', { data: rows(1, 2) }],
     ['data.coupon_list', { coupon_list: rows(1, 2) }],
   ])('reads rows from %s', async (rowsAt, data) => {
-    const m = await open(vi.fn<Fetch>(async () => ok(data)), { rowsAt });
+    const m = await open(
+      vi.fn<Fetch>(async () => ok(data)),
+      { rowsAt },
+    );
     expect(m.shown()).toEqual([1, 2]);
   });
 
   it('treats rows missing from their place as a failure', async () => {
-    const m = await open(vi.fn<Fetch>(async () => ok({ total: 0 })), { rowsAt: 'data.list' });
+    const m = await open(
+      vi.fn<Fetch>(async () => ok({ total: 0 })),
+      { rowsAt: 'data.list' },
+    );
     expect(m.footer()).toBe('暂无数据');
     await m.reachBottom();
   });

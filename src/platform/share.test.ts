@@ -62,7 +62,10 @@ describe('share on the web', () => {
 
   it('shares a picture by its address when it is no own file and cannot be fetched', async () => {
     const { sent } = systemSheet();
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('nope', { status: 404 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('nope', { status: 404 })),
+    );
     await share({ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: '/static/index/share-poster.svg' });
     expect(sent).toEqual([{ url: new URL('/static/index/share-poster.svg', location.href).href }]);
   });
@@ -72,12 +75,17 @@ describe('share on the web', () => {
     ['a cancel', () => systemSheet().impl.mockRejectedValue(new DOMException('cancelled', 'AbortError')), /AbortError/],
   ])('rejects with a result on %s', async (_name, arrange, errMsg) => {
     arrange();
-    await expect(share({ provider: 'qq', type: 2, title: 't' })).rejects.toEqual({ errMsg: expect.stringMatching(errMsg) });
+    await expect(share({ provider: 'qq', type: 2, title: 't' })).rejects.toEqual({
+      errMsg: expect.stringMatching(errMsg),
+    });
   });
 
   it('lets a registered chat SDK take the shares it can do', async () => {
     const { impl } = systemSheet();
-    const sdk = { canShare: (r: ShareRequest) => r.provider === 'weixin', share: vi.fn(async () => ({ errMsg: 'share:ok', via: 'sdk' })) };
+    const sdk = {
+      canShare: (r: ShareRequest) => r.provider === 'weixin',
+      share: vi.fn(async () => ({ errMsg: 'share:ok', via: 'sdk' })),
+    };
     setChatShareSdk(sdk);
     await share(card(''));
     await share({ provider: 'qq', type: 2, title: 'q' });

@@ -38,7 +38,7 @@ function useSecure(key: string): boolean {
 }
 
 export function getStorageSync<T = unknown>(key: string): T | '' {
-  if (useSecure(key)) return (memory.has(key) ? (memory.get(key) as T) : '');
+  if (useSecure(key)) return memory.has(key) ? (memory.get(key) as T) : '';
   const raw = localStorage.getItem(key);
   if (raw === null) return '';
   try {

@@ -12,7 +12,13 @@ const reloads: number[] = [];
 const DecisionPage = defineComponent({
   setup() {
     const { run } = useDecision();
-    const decide = () => run({ confirm: '确认同意吗？', call: () => post('kefu/decide', { id: 5 }), then: () => reloads.push(Date.now()), pause: 1000 });
+    const decide = () =>
+      run({
+        confirm: '确认同意吗？',
+        call: () => post('kefu/decide', { id: 5 }),
+        then: () => reloads.push(Date.now()),
+        pause: 1000,
+      });
     return () => h('button', { class: 'decide', onClick: decide }, '同意');
   },
 });

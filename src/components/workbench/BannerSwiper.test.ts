@@ -8,13 +8,17 @@ const slide = (n: number) => ({ images: [`/static/shouye/banner0${n}.jpg`], rest
 beforeEach(() => {
   signIn();
   fakeServer({
-    'GET kefu/index': { data: { kefu_index_banner: [slide(1), slide(2), slide(3)], teacher_list: { list: [] }, user_list: { list: [] } } },
+    'GET kefu/index': {
+      data: { kefu_index_banner: [slide(1), slide(2), slide(3)], teacher_list: { list: [] }, user_list: { list: [] } },
+    },
     'POST kefu/get_teacher_question_lists': { data: [] },
     'GET getkefuInfo': { data: { uid: 1001, nickname: '林晓雨' } },
     'GET wechat/getQrcode': { data: { buffer: 'Q09ERQ==' } },
   });
   // The slide animation ends at its next frame.
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(performance.now() + 600), 0));
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) =>
+    setTimeout(() => cb(performance.now() + 600), 0),
+  );
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 
@@ -29,8 +33,12 @@ async function workbenchBanner() {
   Object.defineProperty(frame().find('.banner-track').element, 'clientWidth', { value: 360 });
   const track = () => frame().find('.banner-track');
   const finger = { touches: [{ clientX: 200, clientY: 120 }], changedTouches: [{ clientX: 200, clientY: 120 }] };
-  const touch = (type: string) => track().trigger(type, type === 'touchstart' ? finger : { touches: [], changedTouches: finger.touches });
-  const current = () => frame().findAll('.banner-dots i').findIndex((d) => d.classes('on'));
+  const touch = (type: string) =>
+    track().trigger(type, type === 'touchstart' ? finger : { touches: [], changedTouches: finger.touches });
+  const current = () =>
+    frame()
+      .findAll('.banner-dots i')
+      .findIndex((d) => d.classes('on'));
   const wait = async () => {
     vi.advanceTimersByTime(4000);
     // Room for the slide's frame to run.

@@ -4,7 +4,15 @@ import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/harness';
 import { backPage, openPage, relaunch, stack, topPage } from './stack';
 import { pageTable, findPage } from './table';
-import { onPageHide, onPageLoad, onPageShow, onPageUnload, onPullDownRefresh, usePageTimer, usePullDown } from './lifecycle';
+import {
+  onPageHide,
+  onPageLoad,
+  onPageShow,
+  onPageUnload,
+  onPullDownRefresh,
+  usePageTimer,
+  usePullDown,
+} from './lifecycle';
 import * as table from './table';
 
 // A page that records its hooks, standing in for any page of the table.

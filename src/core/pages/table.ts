@@ -102,7 +102,12 @@ const specs: PageSpec[] = [
   { path: 'pages/change/index', title: '更换老师' },
   { path: 'pages/index/shareOne', title: '分享' },
   { path: 'pages/change/teacherChange', title: '更换老师' },
-  { path: 'pages/change/seachTeacher', title: '更换老师', search: { placeholder: '请输入搜索内容' }, buttons: ['北京市'] },
+  {
+    path: 'pages/change/seachTeacher',
+    title: '更换老师',
+    search: { placeholder: '请输入搜索内容' },
+    buttons: ['北京市'],
+  },
   { path: 'pages/change/changeDetail', title: '详情页' },
   { path: 'pages/order/yuyueDetail', title: '详情页' },
   { path: 'pages/complaint/parentsTousu', title: '家长投诉' },
@@ -175,7 +180,9 @@ export function warmEntryPage(): void {
 /** Fetches the code of pages the user is likely to open next, when the browser is idle. */
 export function preloadPages(paths: readonly string[]): void {
   const idle: (cb: () => void) => void =
-    typeof requestIdleCallback === 'function' ? (cb) => requestIdleCallback(cb, { timeout: 2000 }) : (cb) => setTimeout(cb, 300);
+    typeof requestIdleCallback === 'function'
+      ? (cb) => requestIdleCallback(cb, { timeout: 2000 })
+      : (cb) => setTimeout(cb, 300);
   idle(() => {
     for (const p of paths) void files[`../../${p}.vue`]?.().catch(() => undefined);
   });

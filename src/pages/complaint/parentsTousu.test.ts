@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ParentComplaint } from '@/api/complaints';
-import { answerModal, fakeServer, flushPromises, mountPage, shownToast, signIn, type SentRequest } from '@/test/harness';
+import {
+  answerModal,
+  fakeServer,
+  flushPromises,
+  mountPage,
+  shownToast,
+  signIn,
+  type SentRequest,
+} from '@/test/harness';
 
 const LIST = 'POST kefu/my_tosu_orders';
 const ANSWER = 'POST kefu/set_tousu_answering';
@@ -8,7 +16,17 @@ const SUBMIT = 'POST kefu/tousu_upload';
 const PHRASES = 'POST kefu/getRefuseReplysLists';
 
 function complaint(i: number, extra: Partial<ParentComplaint> = {}): ParentComplaint {
-  return { id: 200 + i, avatar: '', real_name: `家长${i}`, nickname: `昵称${i}`, question: `第${i}条投诉`, answering: '', is_backstage: 0, is_huida: 0, ...extra };
+  return {
+    id: 200 + i,
+    avatar: '',
+    real_name: `家长${i}`,
+    nickname: `昵称${i}`,
+    question: `第${i}条投诉`,
+    answering: '',
+    is_backstage: 0,
+    is_huida: 0,
+    ...extra,
+  };
 }
 
 function server(rows: (req: SentRequest) => ParentComplaint[] = () => [complaint(1), complaint(2)]) {
@@ -32,7 +50,10 @@ async function open() {
       return el.exists() && el.isVisible();
     },
     async tab(name: string) {
-      await f().findAll('.cp-tab').find((t) => t.text() === name)!.trigger('click');
+      await f()
+        .findAll('.cp-tab')
+        .find((t) => t.text() === name)!
+        .trigger('click');
       await flushPromises();
     },
     async reply(text: string) {
@@ -43,7 +64,7 @@ async function open() {
   };
 }
 
-describe('parents\' complaints list', () => {
+describe("parents' complaints list", () => {
   it('asks for page 1 of the unanswered tab with type 1, loads the phrases, and a tab tap (even on the current tab) starts over', async () => {
     const s = server();
     const { tab, reachBottom, frame } = await open();
@@ -54,7 +75,12 @@ describe('parents\' complaints list', () => {
     await tab('未回复');
     await tab('已回复');
     expect(frame().find('.cp-tab.active').text()).toBe('已回复');
-    expect(s.to(LIST).slice(1).map((r) => r.body)).toEqual([
+    expect(
+      s
+        .to(LIST)
+        .slice(1)
+        .map((r) => r.body),
+    ).toEqual([
       { page: 1, limit: 10, type: 1, is_huida: 0 },
       { page: 1, limit: 10, type: 1, is_huida: 1 },
     ]);
@@ -65,7 +91,9 @@ describe('parents\' complaints list', () => {
   });
 
   it('pages by 10 and shows the name, else the nickname, and the texts as text', async () => {
-    const all = Array.from({ length: 13 }, (_, i) => complaint(i, i === 0 ? { real_name: '', question: '<b>粗</b>' } : {}));
+    const all = Array.from({ length: 13 }, (_, i) =>
+      complaint(i, i === 0 ? { real_name: '', question: '<b>粗</b>' } : {}),
+    );
     server((req) => {
       const { page } = req.body as { page: number };
       return all.slice((page - 1) * 10, page * 10);
@@ -94,17 +122,20 @@ describe('parents\' complaints list', () => {
     ['未回复', '1', false, false, true],
     ['已回复', 0, false, true, false],
     ['已回复', 1, false, false, true],
-  ] as const)('in tab %s with is_backstage %j: popup %s, hand-over %s, badge %s', async (tabName, backstage, opens, handOver, badge) => {
-    server(() => [complaint(1, { is_backstage: backstage })]);
-    const { tab, cards, popupOpen } = await open();
-    await tab(tabName);
-    const card = cards()[0];
-    expect(card.find('.cp-submit').exists()).toBe(handOver);
-    expect(card.find('.cp-badge').exists()).toBe(badge);
-    if (badge) expect(card.find('.cp-badge').text()).toBe('已上报后台');
-    await card.find('.cp-reply').trigger('click');
-    expect(popupOpen()).toBe(opens);
-  });
+  ] as const)(
+    'in tab %s with is_backstage %j: popup %s, hand-over %s, badge %s',
+    async (tabName, backstage, opens, handOver, badge) => {
+      server(() => [complaint(1, { is_backstage: backstage })]);
+      const { tab, cards, popupOpen } = await open();
+      await tab(tabName);
+      const card = cards()[0];
+      expect(card.find('.cp-submit').exists()).toBe(handOver);
+      expect(card.find('.cp-badge').exists()).toBe(badge);
+      if (badge) expect(card.find('.cp-badge').text()).toBe('已上报后台');
+      await card.find('.cp-reply').trigger('click');
+      expect(popupOpen()).toBe(opens);
+    },
+  );
 });
 
 describe('replying to a parent', () => {
@@ -155,7 +186,7 @@ describe('replying to a parent', () => {
     expect(document.querySelector('.app-modal:not([style*="display: none"])')).toBeNull();
   });
 
-  it('ignores 确认 during the pause even with the text cleared: the reply\'s toast stays', async () => {
+  it("ignores 确认 during the pause even with the text cleared: the reply's toast stays", async () => {
     const s = server();
     const { reply, frame } = await open();
     await reply('已处理');
@@ -180,7 +211,7 @@ describe('replying to a parent', () => {
   });
 });
 
-describe('handing a parent\'s complaint over', () => {
+describe("handing a parent's complaint over", () => {
   it('asks first; cancel sends nothing; confirm sends the id, toasts and reloads page 1 after 1000 ms', async () => {
     const s = server();
     const { cards } = await open();

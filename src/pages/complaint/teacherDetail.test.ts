@@ -7,19 +7,31 @@ const VIEW = 'POST kefu/get_tousu_view';
 const ANSWER = 'POST kefu/set_tousu_answering';
 
 const complaint = (extra: Partial<ParentComplaint> = {}): ParentComplaint => ({
-  id: 7, avatar: '', real_name: '陈静', nickname: '', question: '老师经常迟到', answering: '', is_backstage: 0, is_huida: 0, ...extra,
+  id: 7,
+  avatar: '',
+  real_name: '陈静',
+  nickname: '',
+  question: '老师经常迟到',
+  answering: '',
+  is_backstage: 0,
+  is_huida: 0,
+  ...extra,
 });
 
 async function open(view: { status?: number; msg?: string; data?: unknown }) {
   signIn();
-  const s = fakeServer({ [VIEW]: view, [ANSWER]: { msg: '回复成功' }, 'POST kefu/getRefuseReplysLists': { data: [{ content: '已处理' }] } });
+  const s = fakeServer({
+    [VIEW]: view,
+    [ANSWER]: { msg: '回复成功' },
+    'POST kefu/getRefuseReplysLists': { data: [{ content: '已处理' }] },
+  });
   const page = await mountPage('pages/complaint/teacherDetail?id=7', { below: 'pages/complaint/parentsTousu' });
   const popupOpen = () => page.frame().find('.reason-popup').exists() && page.frame().find('.reason-popup').isVisible();
   return { s, ...page, popupOpen };
 }
 
 describe('complaint detail', () => {
-  it('loads the complaint of the query\'s id and the phrases, and answers it, going back 1000 ms after the toast', async () => {
+  it("loads the complaint of the query's id and the phrases, and answers it, going back 1000 ms after the toast", async () => {
     const { s, frame, popupOpen } = await open({ data: complaint() });
     expect(s.to(VIEW).map((r) => r.body)).toEqual([{ id: '7' }]);
     expect(frame().find('.cp-text').text()).toBe('老师经常迟到');
@@ -38,7 +50,10 @@ describe('complaint detail', () => {
     const toastAt = Date.now();
     expect(s.to(ANSWER).map((r) => r.body)).toEqual([{ id: '7', answering: '已处理' }]);
     expect(topPage()!.ctx.path).toBe('pages/complaint/teacherDetail');
-    await vi.waitFor(() => expect(topPage()!.ctx.path).toBe('pages/complaint/parentsTousu'), { timeout: 2000, interval: 20 });
+    await vi.waitFor(() => expect(topPage()!.ctx.path).toBe('pages/complaint/parentsTousu'), {
+      timeout: 2000,
+      interval: 20,
+    });
     expect(Date.now() - toastAt).toBeGreaterThanOrEqual(900);
   });
 
@@ -65,7 +80,9 @@ describe('sample complaint page', () => {
     expect(popup().isVisible()).toBe(true);
     expect(frame().findAll('.reason-chip')).toHaveLength(4);
     await frame().findAll('.reason-chip')[2].trigger('click');
-    expect((frame().find('.reason-text').element as HTMLTextAreaElement).value).toBe(frame().findAll('.reason-chip')[2].text());
+    expect((frame().find('.reason-text').element as HTMLTextAreaElement).value).toBe(
+      frame().findAll('.reason-chip')[2].text(),
+    );
     expect(frame().findAll('.reason-chip')[2].classes('active')).toBe(true);
     await frame().find('.reason-add').trigger('click');
     await frame().find('.reason-confirm').trigger('click');

@@ -8,7 +8,14 @@ const SUBMIT = 'POST kefu/tousu_upload';
 const PHRASES = 'POST kefu/getRefuseReplysLists';
 
 function complaint(i: number, extra: Partial<TeacherComplaint> = {}): TeacherComplaint {
-  return { id: 500 + i, teacher_data: { avatar: '', real_name: `老师${i}` }, content: `第${i}条`, huifu_content: '', is_backstage: 0, ...extra };
+  return {
+    id: 500 + i,
+    teacher_data: { avatar: '', real_name: `老师${i}` },
+    content: `第${i}条`,
+    huifu_content: '',
+    is_backstage: 0,
+    ...extra,
+  };
 }
 
 function server(rows: TeacherComplaint[] = [complaint(1), complaint(2)]) {
@@ -29,13 +36,16 @@ async function open() {
     cards: () => f().findAll('.cp-card'),
     popupOpen: () => f().find('.reason-popup').exists() && f().find('.reason-popup').isVisible(),
     async tab(name: string) {
-      await f().findAll('.cp-tab').find((t) => t.text() === name)!.trigger('click');
+      await f()
+        .findAll('.cp-tab')
+        .find((t) => t.text() === name)!
+        .trigger('click');
       await flushPromises();
     },
   };
 }
 
-describe('teachers\' complaints list', () => {
+describe("teachers' complaints list", () => {
   it('reads its rows from data.lists, asks with state, and starts over on a tab tap', async () => {
     const s = server([complaint(1, { huifu_content: '<b>已回</b>' })]);
     const { cards, tab } = await open();
@@ -45,7 +55,12 @@ describe('teachers\' complaints list', () => {
     expect(cards()[0].find('.cp-reply').text()).toBe('回复：<b>已回</b>');
     await tab('已回复');
     await tab('已回复');
-    expect(s.to(LIST).slice(1).map((r) => r.query)).toEqual([
+    expect(
+      s
+        .to(LIST)
+        .slice(1)
+        .map((r) => r.query),
+    ).toEqual([
       { page: '1', limit: '10', state: '1' },
       { page: '1', limit: '10', state: '1' },
     ]);
@@ -63,15 +78,18 @@ describe('teachers\' complaints list', () => {
     ['未回复', 1, true, false],
     ['已回复', 0, false, true],
     ['已回复', '1', false, false],
-  ] as const)('in tab %s with is_backstage %j: popup %s, hand-over %s, never a badge', async (tabName, backstage, opens, handOver) => {
-    server([complaint(1, { is_backstage: backstage })]);
-    const { tab, cards, popupOpen } = await open();
-    await tab(tabName);
-    expect(cards()[0].find('.cp-submit').exists()).toBe(handOver);
-    expect(cards()[0].find('.cp-badge').exists()).toBe(false);
-    await cards()[0].find('.cp-reply').trigger('click');
-    expect(popupOpen()).toBe(opens);
-  });
+  ] as const)(
+    'in tab %s with is_backstage %j: popup %s, hand-over %s, never a badge',
+    async (tabName, backstage, opens, handOver) => {
+      server([complaint(1, { is_backstage: backstage })]);
+      const { tab, cards, popupOpen } = await open();
+      await tab(tabName);
+      expect(cards()[0].find('.cp-submit').exists()).toBe(handOver);
+      expect(cards()[0].find('.cp-badge').exists()).toBe(false);
+      await cards()[0].find('.cp-reply').trigger('click');
+      expect(popupOpen()).toBe(opens);
+    },
+  );
 
   it('refuses an empty reply, then sends huifu_content once and reloads page 1 1000 ms after the toast', async () => {
     const s = server();

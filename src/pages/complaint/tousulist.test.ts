@@ -60,7 +60,10 @@ describe('complaints with a fine', () => {
   ] as const)('in tab %s a case with status %j shows no decision buttons', async (tab, status) => {
     server([fine(1, { status })]);
     const { frame } = await open();
-    await frame().findAll('.cp-tab').find((t) => t.text() === tab)!.trigger('click');
+    await frame()
+      .findAll('.cp-tab')
+      .find((t) => t.text() === tab)!
+      .trigger('click');
     await flushPromises();
     expect(frame().find('.fine-agree').exists()).toBe(false);
     expect(frame().find('.fine-settled').exists()).toBe(false);
@@ -75,24 +78,27 @@ describe('complaints with a fine', () => {
   it.each([
     ['.fine-agree', '同意扣款?', 1],
     ['.fine-settled', '是否已协商?', 2],
-  ])('%s asks "%s"; cancel sends nothing; confirm sends status %i once and reloads page 1 500 ms after the toast', async (button, question, status) => {
-    const s = server();
-    const { frame } = await open();
-    await frame().findAll(button)[1].trigger('click');
-    expect(await answerModal(false)).toBe(question);
-    expect(s.to(HANDLE)).toHaveLength(0);
+  ])(
+    '%s asks "%s"; cancel sends nothing; confirm sends status %i once and reloads page 1 500 ms after the toast',
+    async (button, question, status) => {
+      const s = server();
+      const { frame } = await open();
+      await frame().findAll(button)[1].trigger('click');
+      expect(await answerModal(false)).toBe(question);
+      expect(s.to(HANDLE)).toHaveLength(0);
 
-    await frame().findAll(button)[1].trigger('click');
-    await answerModal(true);
-    await frame().findAll(button)[0].trigger('click');
-    expect(await shownToast()).toBe('处理成功');
-    const toastAt = Date.now();
-    expect(s.to(HANDLE).map((r) => r.body)).toEqual([{ id: 802, status }]);
-    await vi.waitFor(() => expect(s.to(LIST)).toHaveLength(2), { timeout: 1500, interval: 10 });
-    expect(Date.now() - toastAt).toBeGreaterThanOrEqual(400);
-    expect(s.to(LIST)[1].query).toEqual({ page: '1', limit: '10', status: '0' });
-    expect(document.querySelector('.app-modal:not([style*="display: none"])')).toBeNull();
-  });
+      await frame().findAll(button)[1].trigger('click');
+      await answerModal(true);
+      await frame().findAll(button)[0].trigger('click');
+      expect(await shownToast()).toBe('处理成功');
+      const toastAt = Date.now();
+      expect(s.to(HANDLE).map((r) => r.body)).toEqual([{ id: 802, status }]);
+      await vi.waitFor(() => expect(s.to(LIST)).toHaveLength(2), { timeout: 1500, interval: 10 });
+      expect(Date.now() - toastAt).toBeGreaterThanOrEqual(400);
+      expect(s.to(LIST)[1].query).toEqual({ page: '1', limit: '10', status: '0' });
+      expect(document.querySelector('.app-modal:not([style*="display: none"])')).toBeNull();
+    },
+  );
 
   it('shows the rejection text and does not reload', async () => {
     const s = server();

@@ -18,7 +18,9 @@ const home = (over: Partial<HomeData> = {}): HomeData => ({
     { images: ['/static/shouye/banner01.svg', '/x.png'], rest_url: 'https://t.example/join?spread_uid=1001' },
     { images: ['/static/shouye/banner02.svg'], rest_url: 'https://t.example/teacher?spread_uid=1001' },
   ],
-  teacher_list: { list: [{ uid: 3101, work_avatar: '/static/avatar/teacher-1.svg', shouke: '初中数学', real_name: '王思远' }] },
+  teacher_list: {
+    list: [{ uid: 3101, work_avatar: '/static/avatar/teacher-1.svg', shouke: '初中数学', real_name: '王思远' }],
+  },
   user_list: {
     list: [
       { uid: 5101, avatar: '/static/avatar/parent-1.svg', real_name: '张丽华', nickname: 'lihua' },
@@ -56,10 +58,13 @@ function server(routes: Record<string, unknown> = {}) {
   });
 }
 
-const headings = (frame: ReturnType<Awaited<ReturnType<typeof mountPage>>['frame']>) => frame.findAll('h2').map((h) => h.text().replace('更多', ''));
+const headings = (frame: ReturnType<Awaited<ReturnType<typeof mountPage>>['frame']>) =>
+  frame.findAll('h2').map((h) => h.text().replace('更多', ''));
 
 beforeEach(() => {
-  vi.spyOn(table, 'loadPageComponent').mockImplementation(async (p) => (p === 'pages/index/index' ? realLoad(p) : Blank));
+  vi.spyOn(table, 'loadPageComponent').mockImplementation(async (p) =>
+    p === 'pages/index/index' ? realLoad(p) : Blank,
+  );
   vi.mocked(getPushClientId).mockResolvedValue('');
   signIn();
 });
@@ -71,11 +76,29 @@ describe('workbench sections', () => {
     const f = frame();
     expect(f.find('.wb-nick').text()).toBe('林晓雨');
     expect(f.find('.wb-avatar').attributes('src')).toBe('/static/avatar-staff.svg');
-    expect(f.findAll('.banner-slide').map((s) => s.attributes('src'))).toEqual(['/static/shouye/banner01.svg', '/static/shouye/banner02.svg']);
+    expect(f.findAll('.banner-slide').map((s) => s.attributes('src'))).toEqual([
+      '/static/shouye/banner01.svg',
+      '/static/shouye/banner02.svg',
+    ]);
     expect(f.findAll('.banner-dots i').map((d) => d.classes('on'))).toEqual([true, false]);
     expect(f.findAll('.wb-tile').map((t) => t.text())).toEqual([
-      '老师调课', '家长退课', '试听列表', '更换老师', '学生作业', '课程报告', '学情表', '留言', '我的钱包',
-      '家长调课', '家长优惠劵', '统计页面', '家长投诉', '约课订单', '外勤打卡', '我的评价', '我的邀请',
+      '老师调课',
+      '家长退课',
+      '试听列表',
+      '更换老师',
+      '学生作业',
+      '课程报告',
+      '学情表',
+      '留言',
+      '我的钱包',
+      '家长调课',
+      '家长优惠劵',
+      '统计页面',
+      '家长投诉',
+      '约课订单',
+      '外勤打卡',
+      '我的评价',
+      '我的邀请',
     ]);
     expect(new Set(f.findAll('.wb-tile img').map((i) => i.attributes('src'))).size).toBe(17);
     expect(f.find('.wb-area').text()).toContain('北京市北京市朝阳区');
@@ -89,8 +112,18 @@ describe('workbench sections', () => {
   });
 
   it.each([
-    ['no unread notifications (as text)', { getkefuInfo: { data: staff({ messageCount: '0' }) } }, ['我的区域', '我的教师', '服务家长', '教师答疑'], false],
-    ['a staff record without province', { getkefuInfo: { data: staff({ province_var: '' }) } }, ['我的教师', '服务家长', '教师答疑'], true],
+    [
+      'no unread notifications (as text)',
+      { getkefuInfo: { data: staff({ messageCount: '0' }) } },
+      ['我的区域', '我的教师', '服务家长', '教师答疑'],
+      false,
+    ],
+    [
+      'a staff record without province',
+      { getkefuInfo: { data: staff({ province_var: '' }) } },
+      ['我的教师', '服务家长', '教师答疑'],
+      true,
+    ],
     [
       'empty teacher and question lists',
       { index: { data: home({ teacher_list: { list: [] } }) }, questions: { data: [] } },
@@ -98,7 +131,16 @@ describe('workbench sections', () => {
       true,
     ],
     ['a home reply without its fields', { index: { data: {} } }, ['我的区域', '教师答疑'], true],
-    ['failed requests', { index: { status: 500, msg: '系统错误' }, questions: { status: 400, msg: 'x' }, getkefuInfo: { status: 400, msg: 'x' } }, [], false],
+    [
+      'failed requests',
+      {
+        index: { status: 500, msg: '系统错误' },
+        questions: { status: 400, msg: 'x' },
+        getkefuInfo: { status: 400, msg: 'x' },
+      },
+      [],
+      false,
+    ],
   ])('%s', async (_name, replies: Record<string, unknown>, shown, dot) => {
     server({
       ...(replies.index ? { 'GET kefu/index': replies.index } : {}),
@@ -110,23 +152,30 @@ describe('workbench sections', () => {
     expect(frame().find('.wb-dot').exists()).toBe(dot);
     // Whatever came back, the tiles stand and no picture is left without an address.
     expect(frame().findAll('.wb-tile')).toHaveLength(17);
-    expect(frame().findAll('img').filter((i) => !i.attributes('src'))).toEqual([]);
+    expect(
+      frame()
+        .findAll('img')
+        .filter((i) => !i.attributes('src')),
+    ).toEqual([]);
     expect(await shownToast()).toBe('');
   });
 
   it.each([
     ['no session', () => localStorage.clear()],
     ['an expired session', () => signIn('old-token', -60)],
-  ])('with %s sends nothing and goes to the landing page once, leaving what is opened there alone', async (_name, arrange) => {
-    arrange();
-    const s = server();
-    await mountPage('pages/index/index');
-    await vi.waitFor(() => expect(topPage()?.ctx.path).toBe('pages/login/gologin'));
-    await openPage('pages/login/login');
-    await flushPromises();
-    expect(s.sent).toEqual([]);
-    expect(stack.map((e) => e.ctx.path)).toEqual(['pages/login/gologin', 'pages/login/login']);
-  });
+  ])(
+    'with %s sends nothing and goes to the landing page once, leaving what is opened there alone',
+    async (_name, arrange) => {
+      arrange();
+      const s = server();
+      await mountPage('pages/index/index');
+      await vi.waitFor(() => expect(topPage()?.ctx.path).toBe('pages/login/gologin'));
+      await openPage('pages/login/login');
+      await flushPromises();
+      expect(s.sent).toEqual([]);
+      expect(stack.map((e) => e.ctx.path)).toEqual(['pages/login/gologin', 'pages/login/login']);
+    },
+  );
 });
 
 describe('workbench taps', () => {
@@ -154,7 +203,9 @@ describe('invitation code', () => {
   it('fetches the code once, stores it, and reuses it on later shows', async () => {
     const s = server();
     await mountPage('pages/index/index');
-    expect(s.to('GET wechat/getQrcode').map((r) => r.query)).toEqual([{ path: 'pages/index/index', scene: 'spread_type=3&spread_uid=1001' }]);
+    expect(s.to('GET wechat/getQrcode').map((r) => r.query)).toEqual([
+      { path: 'pages/index/index', scene: 'spread_type=3&spread_uid=1001' },
+    ]);
     await vi.waitFor(() => expect(JSON.parse(localStorage.getItem('mpcode')!)).toBe('Q09ERS0x'));
     await openPage('pages/order/order');
     await backPage();
@@ -199,7 +250,10 @@ describe('push client id', () => {
     await openPage('pages/order/order');
     await backPage();
     await flushPromises();
-    expect(s.to('POST kefu/update_clientid').map((r) => r.body)).toEqual([{ clientid: 'cid-42' }, { clientid: 'cid-42' }]);
+    expect(s.to('POST kefu/update_clientid').map((r) => r.body)).toEqual([
+      { clientid: 'cid-42' },
+      { clientid: 'cid-42' },
+    ]);
     // Its failure shows nothing.
     expect(await shownToast()).toBe('');
   });

@@ -30,7 +30,9 @@ describe('share page', () => {
     ['javascript:alert(1)', null],
     [null, null],
   ])('with url %s shows that picture or an empty area', async (url, shown) => {
-    const { frame } = await open('pages/index/shareOne?id=200' + (url === null ? '' : '&url=' + encodeURIComponent(url)));
+    const { frame } = await open(
+      'pages/index/shareOne?id=200' + (url === null ? '' : '&url=' + encodeURIComponent(url)),
+    );
     const img = frame().find('.share-one-picture img');
     expect(img.exists() ? img.attributes('src') : null).toBe(shown);
   });

@@ -101,7 +101,11 @@ describe('login page', () => {
       expect(stored('token')).toBe('tok-1001');
       expect(stored('expiresTime')).toBe(Date.UTC(2031, 4, 5, 23, 8, 9) / 1000);
       expect(stored('isLogin')).toBe(true);
-      expect(globalData).toMatchObject({ token: 'tok-1001', expiresTime: Date.UTC(2031, 4, 5, 23, 8, 9) / 1000, isLogin: true });
+      expect(globalData).toMatchObject({
+        token: 'tok-1001',
+        expiresTime: Date.UTC(2031, 4, 5, 23, 8, 9) / 1000,
+        isLogin: true,
+      });
       expect(await shownToast()).toBe('登录中~~~');
       expect(topPage()!.ctx.path).toBe('pages/login/login');
       // Taps during the pause send nothing.
@@ -148,7 +152,9 @@ describe('login page', () => {
     fakeServer();
     const { frame } = await open();
     await frame().find(link).trigger('click');
-    await vi.waitFor(() => expect(stack.map((e) => e.ctx.path)).toEqual(['pages/login/gologin', 'pages/login/login', path]));
+    await vi.waitFor(() =>
+      expect(stack.map((e) => e.ctx.path)).toEqual(['pages/login/gologin', 'pages/login/login', path]),
+    );
   });
 
   it('starts unticked each time it is opened', async () => {

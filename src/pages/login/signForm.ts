@@ -85,7 +85,8 @@ export function useCodeForm({ type, countFrom, loading, pause = 0 }: CodeFormOpt
    */
   async function submit(send: () => Promise<boolean>): Promise<void> {
     if (busy.value) return;
-    const problem = credentialsProblem(phone.value, passwork.value) || (pwdtwo.value === passwork.value ? '' : '两次密码不一致');
+    const problem =
+      credentialsProblem(phone.value, passwork.value) || (pwdtwo.value === passwork.value ? '' : '两次密码不一致');
     if (problem) return msg({ title: problem });
     busy.value = true;
     if (!(await send())) busy.value = false;

@@ -37,8 +37,24 @@ async function open(path: string) {
 const stored = (key: string) => (localStorage.getItem(key) === null ? null : JSON.parse(localStorage.getItem(key)!));
 
 const pages = [
-  { path: 'pages/login/retrievePassword', heading: '设置新密码', button: '确认修改', type: 'reset', start: 180, submitRoute: RESET, repeat: '再次输入新密码' },
-  { path: 'pages/login/register', heading: '客服注册', button: '注册', type: 'register', start: 60, submitRoute: REGISTER, repeat: '再次输入密码' },
+  {
+    path: 'pages/login/retrievePassword',
+    heading: '设置新密码',
+    button: '确认修改',
+    type: 'reset',
+    start: 180,
+    submitRoute: RESET,
+    repeat: '再次输入新密码',
+  },
+  {
+    path: 'pages/login/register',
+    heading: '客服注册',
+    button: '注册',
+    type: 'register',
+    start: 60,
+    submitRoute: REGISTER,
+    repeat: '再次输入密码',
+  },
 ] as const;
 
 describe.each(pages)('$path', ({ path, heading, button, type, start, submitRoute, repeat }) => {
@@ -169,7 +185,9 @@ describe('password reset', () => {
     answer();
     await vi.waitFor(() => expect(stack.map((e) => e.ctx.path)).toEqual(['pages/login/login']));
     expect(await shownToast()).toBe('密码修改成功');
-    expect(server.to(RESET).map((r) => r.body)).toEqual([{ account: '13800138000', captcha: '246810', password: 'new_pass1' }]);
+    expect(server.to(RESET).map((r) => r.body)).toEqual([
+      { account: '13800138000', captcha: '246810', password: 'new_pass1' },
+    ]);
     expect(stored('token')).toBeNull();
   });
 
@@ -205,20 +223,27 @@ describe('registration', () => {
   });
 
   it('registers, writes the session from local time and opens the workbench 500 ms later', async () => {
-    const server = fakeServer({ [REGISTER]: { msg: '注册成功', data: { token: 'tok-new', expires_time: '2031-05-06 07:08:09' } } });
+    const server = fakeServer({
+      [REGISTER]: { msg: '注册成功', data: { token: 'tok-new', expires_time: '2031-05-06 07:08:09' } },
+    });
     const { fill, submit } = await open('pages/login/register');
     await fill('13600136000', '246810', 'abc_123', 'abc_123');
     await submit();
     const t0 = Date.now();
     expect(await shownToast()).toBe('注册中~~~');
     await submit();
-    expect(server.to(REGISTER).map((r) => r.body)).toEqual([{ account: '13600136000', captcha: '246810', password: 'abc_123', spread: '' }]);
+    expect(server.to(REGISTER).map((r) => r.body)).toEqual([
+      { account: '13600136000', captcha: '246810', password: 'abc_123', spread: '' },
+    ]);
     expect(stored('token')).toBe('tok-new');
     expect(stored('expiresTime')).toBe(Date.UTC(2031, 4, 5, 23, 8, 9) / 1000);
     expect(stored('isLogin')).toBe(true);
     expect(globalData).toMatchObject({ token: 'tok-new', isLogin: true });
     await submit();
-    await vi.waitFor(() => expect(stack.map((e) => e.ctx.path)).toEqual([table.ENTRY_PAGE]), { timeout: 2000, interval: 10 });
+    await vi.waitFor(() => expect(stack.map((e) => e.ctx.path)).toEqual([table.ENTRY_PAGE]), {
+      timeout: 2000,
+      interval: 10,
+    });
     expect(Date.now() - t0).toBeGreaterThanOrEqual(490);
     expect(server.to(REGISTER)).toHaveLength(1);
   });

@@ -66,7 +66,9 @@ describe('teacher questions list', () => {
     const server = pagedServer(questions(4));
     const { frame } = await mountPage('pages/navs/answer/answer');
     await frame().findAll('.answer-row')[2].trigger('click');
-    await vi.waitFor(() => expect(server.to('POST kefu/get_teacher_question_view').map((r) => r.body)).toEqual([{ id: '102' }]));
+    await vi.waitFor(() =>
+      expect(server.to('POST kefu/get_teacher_question_view').map((r) => r.body)).toEqual([{ id: '102' }]),
+    );
     expect(topPage()!.ctx.path).toBe('pages/navs/answer/answerDafu');
 
     await backPage();

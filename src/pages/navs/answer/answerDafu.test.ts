@@ -42,14 +42,32 @@ describe('teacher question detail', () => {
   it.each<[string, Partial<Envelope> | 'pending', object]>([
     ['not arrived yet', 'pending', { ...form, question: '', button: '已回复', buttonDisabled: true }],
     ['refused', { status: 400, msg: '问题不存在' }, { ...form, question: '', button: '已回复', buttonDisabled: true }],
-    ['unanswered', { data: open }, { ...form, question: open.question, value: '', button: '提交回复', buttonDisabled: false }],
-    ['unanswered, as text', { data: { ...open, is_huida: '0' } }, { ...form, button: '提交回复', buttonDisabled: false }],
+    [
+      'unanswered',
+      { data: open },
+      { ...form, question: open.question, value: '', button: '提交回复', buttonDisabled: false },
+    ],
+    [
+      'unanswered, as text',
+      { data: { ...open, is_huida: '0' } },
+      { ...form, button: '提交回复', buttonDisabled: false },
+    ],
     [
       'answered',
       { data: { ...open, is_huida: 1, answering: '按实际上课时长记录' } },
-      { value: '按实际上课时长记录', placeholder: '回复的内容', textDisabled: true, button: '已回复', buttonDisabled: true },
+      {
+        value: '按实际上课时长记录',
+        placeholder: '回复的内容',
+        textDisabled: true,
+        button: '已回复',
+        buttonDisabled: true,
+      },
     ],
-    ['answered, as text', { data: { ...open, is_huida: '1', answering: '好的' } }, { value: '好的', textDisabled: true, button: '已回复', buttonDisabled: true }],
+    [
+      'answered, as text',
+      { data: { ...open, is_huida: '1', answering: '好的' } },
+      { value: '好的', textDisabled: true, button: '已回复', buttonDisabled: true },
+    ],
   ])('question %s', async (_, reply, expected) => {
     signIn();
     const server = fakeServer({ [VIEW]: reply === 'pending' ? () => new Promise(() => {}) : reply });
@@ -90,7 +108,14 @@ describe('teacher question detail', () => {
       await vi.waitFor(() => expect(server.to(VIEW)).toHaveLength(2), { timeout: 2000, interval: 20 });
       expect(Date.now() - t0).toBeGreaterThanOrEqual(990);
       expect(server.to(VIEW)[1].body).toEqual({ id: '7' });
-      await vi.waitFor(() => expect(shown(frame())).toMatchObject({ value: typed, textDisabled: true, button: '已回复', buttonDisabled: true }));
+      await vi.waitFor(() =>
+        expect(shown(frame())).toMatchObject({
+          value: typed,
+          textDisabled: true,
+          button: '已回复',
+          buttonDisabled: true,
+        }),
+      );
     },
   );
 
@@ -108,7 +133,10 @@ describe('teacher question detail', () => {
     expect(await shownToast()).toBe('回复成功');
     await button.trigger('click');
     let reread!: () => void;
-    server.on(VIEW, () => new Promise((r) => (reread = () => r({ data: { ...open, is_huida: 1, answering: '已安排补课' } }))));
+    server.on(
+      VIEW,
+      () => new Promise((r) => (reread = () => r({ data: { ...open, is_huida: 1, answering: '已安排补课' } }))),
+    );
     await vi.waitFor(() => expect(server.to(VIEW)).toHaveLength(2), { timeout: 2000, interval: 20 });
     // Nor while the question is being read again.
     await button.trigger('click');
