@@ -89,6 +89,20 @@ export function relaunch(url: string): Promise<boolean> {
   });
 }
 
+// Pauses before a relaunch belong to the app: the relaunch replaces the whole stack,
+// so it happens even when the page that asked for it has been left meanwhile.
+const appTimers = new Set<ReturnType<typeof setTimeout>>();
+
+/** Relaunches the stack at `url` after `ms`, first running `before`. */
+export function relaunchAfter(url: string, ms: number, before?: () => void): void {
+  const id = setTimeout(() => {
+    appTimers.delete(id);
+    before?.();
+    void relaunch(url);
+  }, ms);
+  appTimers.add(id);
+}
+
 /** The app came to the foreground or went to the background: the top page follows. */
 export function appShow(): void {
   topPage()?.ctx.fire('show');
@@ -170,6 +184,8 @@ export function startHistory(): string | null {
 
 /** Tests start from an empty stack. */
 export function resetStack(): void {
+  for (const id of appTimers) clearTimeout(id);
+  appTimers.clear();
   popTo(0);
   queue = Promise.resolve();
   history.enabled = false;
