@@ -46,7 +46,13 @@ async function enter(entry: PageEntry): Promise<void> {
   if (topPage() === entry) entry.ctx.fire('show');
 }
 
+// Paths on their way onto the stack: a second tap on a tile before its page is up is the same tap.
+const opening = new Set<string>();
+
 export function openPage(url: string): Promise<boolean> {
+  const { path } = parseUrl(url);
+  if (opening.has(path)) return Promise.resolve(false);
+  opening.add(path);
   return serial(async () => {
     const entry = await makeEntry(url);
     if (!entry) return false;
@@ -55,7 +61,7 @@ export function openPage(url: string): Promise<boolean> {
     history.pushed(entry, stack.length - 1);
     await enter(entry);
     return true;
-  });
+  }).finally(() => opening.delete(path));
 }
 
 function popTo(length: number): void {
@@ -186,6 +192,7 @@ export function startHistory(): string | null {
 export function resetStack(): void {
   for (const id of appTimers) clearTimeout(id);
   appTimers.clear();
+  opening.clear();
   popTo(0);
   queue = Promise.resolve();
   history.enabled = false;
