@@ -235,18 +235,18 @@ describe('paged lists on a tall screen', () => {
 describe('the row type of a paged list', () => {
   it('comes from the reply of the operation', () => {
     type Coupon = { id: number; price: string };
-    const withKey = (q: { page: number; limit: number }) =>
-      Promise.resolve<Envelope<{ coupon_list: Coupon[]; total: number }>>(ok({ coupon_list: [], total: q.page }));
-    const bare = () => Promise.resolve<Envelope<Row[]>>(ok([]));
-    const Probe = defineComponent({
-      setup() {
-        const a = usePagedList({ fetch: withKey, rowsAt: 'data.coupon_list' });
-        const b = usePagedList({ fetch: bare });
-        expectTypeOf(a.list.value).toEqualTypeOf<Coupon[]>();
-        expectTypeOf(b.list.value).toEqualTypeOf<Row[]>();
-        return () => null;
-      },
-    });
-    expect(Probe).toBeDefined();
+    const reply = <T>(data: T) => Promise.resolve<Envelope<T>>(ok(data));
+    const keyed = (q: { page: number; limit: number }) => reply({ coupon_list: [] as Coupon[], total: q.page });
+    const maybe = () => reply<{ list: Row[] } | null>(null);
+    const bare = () => reply<Row[]>([]);
+    // Only looked at by the type check: a paged list needs a page to run in.
+    const rowsOf = {
+      keyed: () => usePagedList({ fetch: keyed, rowsAt: 'data.coupon_list' }).list.value,
+      maybe: () => usePagedList({ fetch: maybe, rowsAt: 'data.list' }).list.value,
+      bare: () => usePagedList({ fetch: bare }).list.value,
+    };
+    expectTypeOf(rowsOf.keyed).returns.toEqualTypeOf<Coupon[]>();
+    expectTypeOf(rowsOf.maybe).returns.toEqualTypeOf<Row[]>();
+    expectTypeOf(rowsOf.bare).returns.toEqualTypeOf<Row[]>();
   });
 });
