@@ -39,16 +39,28 @@ describe('uploadImage', () => {
     expect(await shownToast()).toBe('图片上传成功');
   });
 
-  it.each([
-    [IMAGE_SIZE_LIMIT, false],
-    [IMAGE_SIZE_LIMIT - 1, true],
-  ])('a first image of %i bytes uploads: %s', async (size, uploads) => {
-    vi.mocked(pickFiles).mockResolvedValue([file(size)]);
+  it('uploads a first image one byte under the limit', async () => {
+    vi.mocked(pickFiles).mockResolvedValue([file(IMAGE_SIZE_LIMIT - 1)]);
     const calls = uploadServer(() => ({ body: JSON.stringify({ status: 200, data: { url: 'u' } }) }));
-    void uploadImage(1);
-    await flushPromises();
-    expect(calls.length > 0).toBe(uploads);
-    if (!uploads) expect(await shownToast()).toBe('超出限制大小');
+    await expect(uploadImage(1)).resolves.toMatchObject({ data: { url: 'u' } });
+    expect(calls).toHaveLength(1);
+  });
+
+  // Each pick that sends nothing still settles, so the caller's busy flag is released.
+  it.each<[string, File[] | null, number, { resolves: unknown } | { rejects: string }, string]>([
+    ['a cancelled pick of one', null, 1, { resolves: null }, ''],
+    ['a cancelled pick of several', null, 8, { resolves: [] }, ''],
+    ['an empty pick', [], 1, { rejects: '文件不存在' }, '文件不存在'],
+    ['a first image of exactly the limit', [file(IMAGE_SIZE_LIMIT)], 1, { rejects: '超出限制大小' }, '超出限制大小'],
+    ['a too large first of several', [file(IMAGE_SIZE_LIMIT), file(1)], 4, { rejects: '超出限制大小' }, '超出限制大小'],
+  ])('settles after %s without uploading', async (_c, picked, count, outcome, toast) => {
+    vi.mocked(pickFiles).mockResolvedValue(picked);
+    const calls = uploadServer(() => ({ body: '{}' }));
+    const upload = uploadImage(count);
+    if ('resolves' in outcome) await expect(upload).resolves.toEqual(outcome.resolves);
+    else await expect(upload).rejects.toBe(outcome.rejects);
+    expect(calls).toHaveLength(0);
+    expect(await shownToast()).toBe(toast);
   });
 
   it('measures only the first file', async () => {
@@ -95,14 +107,6 @@ describe('uploadImage', () => {
     release();
     await flushPromises();
     expect(await shownToast()).toBe('图片上传失败');
-  });
-
-  it('says so when the picker returns nothing', async () => {
-    vi.mocked(pickFiles).mockResolvedValue([]);
-    const calls = uploadServer(() => ({ body: '{}' }));
-    void uploadImage(1);
-    expect(await shownToast()).toBe('文件不存在');
-    expect(calls).toHaveLength(0);
   });
 
   it('reports a transport failure as no reply', async () => {

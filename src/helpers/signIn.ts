@@ -2,9 +2,8 @@ import { setStorageSync } from '@/platform/storage';
 import { sessionStarted } from '@/core/request';
 import { globalData } from '@/core/globalData';
 import { hideLoading } from '@/core/toast';
-import { relaunch } from '@/core/pages/stack';
+import { relaunchAfter } from '@/core/pages/stack';
 import { ENTRY_PAGE } from '@/core/pages/table';
-import type { usePageTimer } from '@/core/pages/lifecycle';
 import type { LoginReply } from '@/api/signIn';
 import type { Envelope } from '@/core/request';
 
@@ -83,17 +82,16 @@ export function writeSession({ token, expiresTime }: Session): void {
 }
 
 /**
- * Starts the session of a login or registration reply and, after the pause on
- * the page timer, opens the workbench. False when the reply carries no session.
+ * Starts the session of a login or registration reply and opens the workbench
+ * 500 ms later. The pause is the app's, not the page's: a back press meanwhile
+ * must not leave a stored session on the landing page. False when the reply
+ * carries no session.
  */
-export function enterWith(data: unknown, timer: ReturnType<typeof usePageTimer>): boolean {
+export function enterWith(data: unknown): boolean {
   const session = sessionOf(data);
   if (!session) return false;
   writeSession(session);
-  timer.setTimeout(() => {
-    hideLoading();
-    void relaunch(ENTRY_PAGE);
-  }, 500);
+  relaunchAfter(ENTRY_PAGE, 500, hideLoading);
   return true;
 }
 
@@ -107,14 +105,10 @@ export function rejectionText(e: unknown): string {
  * enterWith). Resolves to null once it has, else to the text to show: the
  * rejection, or `noSession` for a reply without a session.
  */
-export async function signInWith(
-  call: () => Promise<Envelope>,
-  noSession: string,
-  timer: ReturnType<typeof usePageTimer>,
-): Promise<string | null> {
+export async function signInWith(call: () => Promise<Envelope>, noSession: string): Promise<string | null> {
   try {
     const res = await call();
-    return enterWith(res.data, timer) ? null : noSession;
+    return enterWith(res.data) ? null : noSession;
   } catch (e) {
     return rejectionText(e);
   }

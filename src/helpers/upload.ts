@@ -55,45 +55,57 @@ export interface ImageUploadReply {
   data: { url: string };
 }
 
-export function uploadImage(count?: 1): Promise<ImageUploadReply>;
+export function uploadImage(count?: 1): Promise<ImageUploadReply | null>;
 export function uploadImage(count: number): Promise<string[]>;
-/** Picks up to `count` images and uploads each to the image endpoint. */
-export function uploadImage(count = 1): Promise<ImageUploadReply | string[]> {
-  return new Promise((resolve, reject) => {
-    void pickFiles({ count, accept: 'image/*' }).then((files) => {
-      if (!files.length) {
-        msg({ title: '文件不存在' });
-        return;
-      }
-      // Only the first file is measured, as the callers have always relied on.
-      if (files[0].size >= IMAGE_SIZE_LIMIT) {
-        msg({ title: '超出限制大小' });
-        return;
-      }
-      showLoading('上传中');
-      const urls: string[] = [];
-      let failed = false;
-      for (const file of files) {
-        void uploadFile('teacher/upload/image', file).then(({ httpStatus, body }) => {
-          hideLoading();
-          // Once one upload has failed the promise is settled: a later "成功" would mislead.
-          if (failed) return;
-          const ok = httpStatus !== 403 && httpStatus !== 0 && body !== null && Number(body.status) === 200;
-          if (!ok) {
-            failed = true;
-            msg({ title: '图片上传失败' });
-            reject('失败');
-            return;
-          }
-          msg({ title: '图片上传成功' });
-          if (count === 1) {
-            resolve(body as ImageUploadReply);
-            return;
-          }
-          urls.push(String(body!.data?.url ?? ''));
-          if (urls.length === files.length) resolve(urls);
-        });
-      }
-    });
-  });
+/**
+ * Picks up to `count` images and uploads each to the image endpoint. It always
+ * settles, so a caller's busy flag is released: a cancelled pick gives an empty
+ * result (null, or no URLs); a refused pick or a failed upload rejects with a
+ * text after its toast has shown.
+ */
+export function uploadImage(count = 1): Promise<ImageUploadReply | null | string[]> {
+  return pickFiles({ count, accept: 'image/*' }).then(
+    (files) =>
+      new Promise((resolve, reject) => {
+        if (files === null) {
+          resolve(count === 1 ? null : []);
+          return;
+        }
+        if (!files.length) {
+          msg({ title: '文件不存在' });
+          reject('文件不存在');
+          return;
+        }
+        // Only the first file is measured, as the callers have always relied on.
+        if (files[0].size >= IMAGE_SIZE_LIMIT) {
+          msg({ title: '超出限制大小' });
+          reject('超出限制大小');
+          return;
+        }
+        showLoading('上传中');
+        const urls: string[] = [];
+        let failed = false;
+        for (const file of files) {
+          void uploadFile('teacher/upload/image', file).then(({ httpStatus, body }) => {
+            hideLoading();
+            // Once one upload has failed the promise is settled: a later "成功" would mislead.
+            if (failed) return;
+            const ok = httpStatus !== 403 && httpStatus !== 0 && body !== null && Number(body.status) === 200;
+            if (!ok) {
+              failed = true;
+              msg({ title: '图片上传失败' });
+              reject('失败');
+              return;
+            }
+            msg({ title: '图片上传成功' });
+            if (count === 1) {
+              resolve(body as ImageUploadReply);
+              return;
+            }
+            urls.push(String(body!.data?.url ?? ''));
+            if (urls.length === files.length) resolve(urls);
+          });
+        }
+      }),
+  );
 }

@@ -11,8 +11,10 @@ export interface Decision {
   /** The server call; its `msg` is shown on success, the rejection text on failure. */
   call: () => Promise<Envelope>;
   /** What follows success, after `pause` ms on the page timer. */
-  then?: () => void;
-  /** Go back one level after the pause instead of (or after) `then`. */
+  after?: () => void;
+  /** Never set: a `then` would make the decision a thenable, and awaiting it would hang. */
+  then?: never;
+  /** Go back one level after the pause instead of (or after) `after`. */
   back?: boolean;
   pause?: number;
 }
@@ -37,7 +39,7 @@ export function useDecision() {
       msg({ title: res?.msg });
       const finish = () => {
         busy.value = false;
-        d.then?.();
+        d.after?.();
         if (d.back) void backPage();
       };
       if (d.pause && d.pause > 0) timer.setTimeout(finish, d.pause);

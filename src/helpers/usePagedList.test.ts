@@ -1,12 +1,25 @@
-import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { defineComponent, h, onUpdated } from 'vue';
 import * as table from '@/core/pages/table';
 import { mountPage, flushPromises } from '@/test/harness';
 import { usePagedList, type RowsAt } from './usePagedList';
 import LoadMoreFooter from '@/components/LoadMoreFooter.vue';
+import { backPage, openPage } from '@/core/pages/stack';
 import type { Envelope } from '@/core/request';
 
 type Fetch = (q: Record<string, unknown>) => Promise<Envelope>;
+
+type Row = { id: number };
+
+// One row, counting its own re-renders.
+let rowUpdates = 0;
+const RowView = defineComponent({
+  props: { row: { type: Object as () => Row, required: true } },
+  setup(props) {
+    onUpdated(() => rowUpdates++);
+    return () => h('p', { class: 'row' }, String(props.row.id));
+  },
+});
 
 // A list page as the paged pages build it: rows, a tab filter and the footer.
 function listPage(fetch: Fetch, opts: { rowsAt?: RowsAt; start?: 'load' | 'show'; limit?: 10 | 15 | 20 } = {}) {
@@ -15,14 +28,9 @@ function listPage(fetch: Fetch, opts: { rowsAt?: RowsAt; start?: 'load' | 'show'
       const p = usePagedList({ fetch, filters: { type: 1 }, ...opts });
       return () =>
         h('div', [
-          ...p.list.value.map((r: any) => h('p', { class: 'row' }, String(r.id))),
+          ...p.list.value.map((r) => h(RowView, { key: (r as Row).id, row: r as Row })),
           h('button', { class: 'tab2', onClick: () => p.reset({ type: 2 }) }),
-          h(LoadMoreFooter, {
-            status: p.loading.value,
-            contentText: p.contentText,
-            count: p.list.value.length,
-            emptyText: '暂无数据',
-          }),
+          h(LoadMoreFooter, { list: p.state, emptyText: '暂无数据' }),
         ]);
     },
   });
@@ -151,5 +159,94 @@ describe('paged lists', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(fetch).toHaveBeenLastCalledWith({ page: 1, limit: 15, type: 1 });
     expect(m.shown()).toHaveLength(10);
+  });
+});
+
+describe('paged lists on a tall screen', () => {
+  // The page body as a browser lays it out: a viewport of the given height and 60 px per row.
+  function layOut(viewport: number) {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      const hidden = (this.closest('.page-frame') as HTMLElement | null)?.style.display === 'none';
+      return this.classList.contains('page-body') && !hidden ? viewport : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.querySelectorAll('.row').length * 60 + 40;
+    });
+  }
+  afterEach(() => void vi.restoreAllMocks());
+
+  const pages = (sizes: number[]) =>
+    vi.fn<Fetch>(async (q) => ok(rows(Number(q.page) * 100, sizes[Number(q.page) - 1] ?? 0)));
+
+  it.each<[string, number, number[], number[], string]>([
+    ['loads on by itself until the list ends', 2000, [10, 10, 4], [1, 2, 3], '没有更多了'],
+    ['stops once the rows fill the screen', 800, [10, 10, 10], [1, 2], '上拉加载更多'],
+    ['loads nothing more when the first page fills it', 500, [10, 10], [1], '上拉加载更多'],
+  ])('%s', async (_c, viewport, sizes, asked, footer) => {
+    layOut(viewport);
+    const fetch = pages(sizes);
+    const m = await open(fetch);
+    expect(fetch.mock.calls.map(([q]) => q.page)).toEqual(asked);
+    expect(m.footer()).toBe(footer);
+  });
+
+  it('stops after a rejected page like any list', async () => {
+    layOut(2000);
+    const fetch = vi.fn<Fetch>(async (q) => {
+      if (q.page === 2) throw '系统错误';
+      return ok(rows(1, 10));
+    });
+    const m = await open(fetch);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(m.shown()).toHaveLength(10);
+    expect(m.footer()).toBe('没有更多了');
+  });
+
+  it('measures a page that got its rows while hidden once it is shown again', async () => {
+    layOut(2000);
+    let arrive!: () => void;
+    const held = new Promise<void>((r) => (arrive = r));
+    const fetch = vi.fn<Fetch>(async (q) => {
+      if (q.page === 1) await held;
+      return ok(rows(Number(q.page) * 100, q.page === 1 ? 10 : 2));
+    });
+    const m = await open(fetch);
+    vi.mocked(table.loadPageComponent).mockResolvedValue(defineComponent({ render: () => h('p', 'detail') }));
+    await openPage('pages/order/orderDetail');
+    arrive();
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await backPage();
+    await flushPromises();
+    expect(fetch.mock.calls.map(([q]) => q.page)).toEqual([1, 2]);
+    expect(m.footer()).toBe('没有更多了');
+  });
+
+  it('does not re-render the rows already shown when a page is appended', async () => {
+    rowUpdates = 0;
+    const m = await open(pages([10, 10, 3]));
+    await m.reachBottom();
+    await m.reachBottom();
+    expect(m.shown()).toHaveLength(23);
+    expect(rowUpdates).toBe(0);
+  });
+});
+
+describe('the row type of a paged list', () => {
+  it('comes from the reply of the operation', () => {
+    type Coupon = { id: number; price: string };
+    const reply = <T>(data: T) => Promise.resolve<Envelope<T>>(ok(data));
+    const keyed = (q: { page: number; limit: number }) => reply({ coupon_list: [] as Coupon[], total: q.page });
+    const maybe = () => reply<{ list: Row[] } | null>(null);
+    const bare = () => reply<Row[]>([]);
+    // Only looked at by the type check: a paged list needs a page to run in.
+    const rowsOf = {
+      keyed: () => usePagedList({ fetch: keyed, rowsAt: 'data.coupon_list' }).list.value,
+      maybe: () => usePagedList({ fetch: maybe, rowsAt: 'data.list' }).list.value,
+      bare: () => usePagedList({ fetch: bare }).list.value,
+    };
+    expectTypeOf(rowsOf.keyed).returns.toEqualTypeOf<Coupon[]>();
+    expectTypeOf(rowsOf.maybe).returns.toEqualTypeOf<Row[]>();
+    expectTypeOf(rowsOf.bare).returns.toEqualTypeOf<Row[]>();
   });
 });

@@ -1,7 +1,7 @@
-import { reactive, ref, shallowRef, type Ref } from 'vue';
+import { computed, nextTick, reactive, readonly, ref, shallowRef, type Ref } from 'vue';
 import type { Envelope } from '@/core/request';
 import { SplitArray } from '@/core/request';
-import { onPageLoad, onPageShow, onReachBottom } from '@/core/pages/lifecycle';
+import { onPageLoad, onPageShow, onReachBottom, usePage } from '@/core/pages/lifecycle';
 
 export type LoadState = 'more' | 'loading' | 'noMore';
 export type RowsAt = 'data' | 'data.list' | 'data.lists' | 'data.data' | 'data.coupon_list';
@@ -18,34 +18,65 @@ export const defaultContentText: Readonly<ContentText> = Object.freeze({
   contentnomore: '没有更多了',
 });
 
-export interface PagedListOptions<F extends Record<string, unknown>> {
+/** What the load-more footer shows: the state, its three texts and how many rows there are. */
+export interface ListState {
+  readonly loading: LoadState;
+  readonly contentText: Readonly<ContentText>;
+  /** Rows shown so far; the footer shows its empty text at 0. */
+  readonly count?: number;
+}
+
+type ElementOf<A> = A extends readonly (infer E)[] ? E : never;
+type IsAny<T> = 0 extends 1 & T ? true : false;
+
+/**
+ * The row type of a reply's `data`: its elements when `data` is the array, else
+ * those of the array under the key `At` names. An untyped reply gives unknown rows.
+ * Kept local and small so a shared one from the catalogue can take its place.
+ */
+export type RowsOf<Reply, At extends RowsAt = 'data'> =
+  IsAny<Reply> extends true
+    ? unknown
+    : At extends `data.${infer K}`
+      ? Reply extends { [P in K]?: infer A }
+        ? ElementOf<A>
+        : never
+      : ElementOf<Reply>;
+
+export type PageQuery = { page: number; limit: number };
+
+export interface PagedListOptions<Reply, F extends object, At extends RowsAt> {
   /** The catalogue operation, called with page, limit and the filters. */
-  fetch: (query: { page: number; limit: number } & F) => Promise<Envelope>;
+  fetch: (query: PageQuery & F) => Promise<Envelope<Reply>>;
   filters?: F;
   limit?: 10 | 15 | 20;
-  rowsAt?: RowsAt;
+  /** Where the rows sit in the reply; `data` itself by default. */
+  rowsAt?: At;
   /** 'load': once when the page opens; 'show': from page 1 on every show; 'manual': the page decides. */
   start?: 'load' | 'show' | 'manual';
   contentText?: Partial<ContentText>;
 }
 
-function rowsOf(res: Envelope, at: RowsAt): unknown {
+function rowsOf(res: Envelope<unknown>, at: RowsAt): unknown {
   if (at === 'data') return res?.data;
   const data = res?.data as Record<string, unknown> | null | undefined;
   return data && typeof data === 'object' ? data[at.slice(5)] : undefined;
 }
 
-/** The paging state machine every paged page shares. */
-export function usePagedList<Row = any, F extends Record<string, unknown> = Record<string, unknown>>(
-  opts: PagedListOptions<F>,
+/** The paging state machine every paged page shares; the row type comes from the operation's reply. */
+export function usePagedList<Reply, F extends object = Record<never, never>, At extends RowsAt = 'data'>(
+  opts: PagedListOptions<Reply, F, At>,
 ) {
+  type Row = RowsOf<Reply, At>;
+  const page = usePage();
   const limit = opts.limit ?? 10;
-  const rowsAt = opts.rowsAt ?? 'data';
+  const rowsAt: RowsAt = opts.rowsAt ?? 'data';
   const where = reactive({ page: 1, limit });
   const filters = reactive({ ...(opts.filters ?? {}) }) as F;
   const list = shallowRef<Row[]>([]) as Ref<Row[]>;
   const loading = ref<LoadState>('more');
   const contentText: ContentText = { ...defaultContentText, ...opts.contentText };
+  const state: ListState = readonly(reactive({ loading, contentText, count: computed(() => list.value.length) }));
   // Replies to a request made before the latest reset are dropped.
   let generation = 0;
 
@@ -66,9 +97,19 @@ export function usePagedList<Row = any, F extends Record<string, unknown> = Reco
       return;
     }
     loading.value = rows.length < where.limit ? 'noMore' : 'more';
-    // A new array each time so views that read the list re-render.
+    // A new array each time so views that read the list re-render; the rows themselves stay the same.
     list.value = SplitArray<Row>(rows, [...list.value]);
     where.page += 1;
+    await fillScreen(gen);
+  }
+
+  // Rows that do not fill the screen leave nothing to scroll, so no reach-bottom would ever come:
+  // the next page loads at once, as reaching the bottom would.
+  async function fillScreen(gen = generation): Promise<void> {
+    // A load in flight measures the screen itself once its rows are in.
+    if (loading.value !== 'more') return;
+    await nextTick();
+    if (gen === generation && loading.value === 'more' && page.contentFits()) await loadNext();
   }
 
   function reset(next?: Partial<F>): Promise<void> {
@@ -82,7 +123,11 @@ export function usePagedList<Row = any, F extends Record<string, unknown> = Reco
 
   onReachBottom(() => void loadNext());
   if (opts.start === 'show') onPageShow(() => void reset());
-  else if ((opts.start ?? 'load') === 'load') onPageLoad(() => void loadNext());
+  else {
+    if ((opts.start ?? 'load') === 'load') onPageLoad(() => void loadNext());
+    // A page that got its rows while hidden measures them once it is back on screen.
+    onPageShow(() => void fillScreen());
+  }
 
-  return { list, loading, where, filters, contentText, loadNext, reset };
+  return { list, loading, state, where, filters, contentText, loadNext, reset };
 }

@@ -7,11 +7,8 @@ export interface PickOptions {
   capture?: boolean | 'user' | 'environment';
 }
 
-/**
- * Opens the system picker. Resolves with the picked files (possibly none);
- * never settles when the user cancels, which is what the callers expect.
- */
-export function pickFiles({ count = 1, accept = 'image/*', capture }: PickOptions = {}): Promise<File[]> {
+/** Opens the system picker. Resolves with the picked files (possibly none), or null when the user cancels. */
+export function pickFiles({ count = 1, accept = 'image/*', capture }: PickOptions = {}): Promise<File[] | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -24,7 +21,10 @@ export function pickFiles({ count = 1, accept = 'image/*', capture }: PickOption
       input.remove();
       resolve(files);
     });
-    input.addEventListener('cancel', () => input.remove());
+    input.addEventListener('cancel', () => {
+      input.remove();
+      resolve(null);
+    });
     document.body.appendChild(input);
     input.click();
   });

@@ -16,7 +16,7 @@ const DecisionPage = defineComponent({
       run({
         confirm: '确认同意吗？',
         call: () => post('kefu/decide', { id: 5 }),
-        then: () => reloads.push(Date.now()),
+        after: () => reloads.push(Date.now()),
         pause: 1000,
       });
     return () => h('button', { class: 'decide', onClick: decide }, '同意');

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { ref, shallowRef, type Ref } from 'vue';
 
 export type Query = Record<string, string>;
 type Hook<A extends unknown[] = []> = (...args: A) => void;
@@ -31,6 +31,8 @@ export class PageContext {
   readonly title: Ref<string>;
   readonly buttonTexts: Ref<string[]>;
   readonly refreshing = ref(false);
+  /** The page's scroll container, set by its frame. */
+  readonly body = shallowRef<HTMLElement | null>(null);
   alive = true;
   loaded = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -50,6 +52,13 @@ export class PageContext {
   fire<K extends keyof PageHooks>(name: K, ...args: Parameters<PageHooks[K][number]>): void {
     if (!this.alive) return;
     for (const fn of [...this.hooks[name]] as Hook<unknown[]>[]) fn(...(args as unknown[]));
+  }
+
+  /** Whether the content ends within the page's viewport, leaving nothing to scroll; false while the page is not laid out (hidden). */
+  contentFits(): boolean {
+    const el = this.body.value;
+    if (!el || el.clientHeight === 0) return false;
+    return el.scrollHeight <= el.clientHeight;
   }
 
   /** A pause that never fires once the page has left the stack. */

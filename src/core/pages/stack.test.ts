@@ -97,6 +97,26 @@ describe('page stack', () => {
     expect(stack.map((e) => e.ctx.path)).toEqual(['pages/index/index']);
   });
 
+  it('pushes a page once when it is opened again while it is still on its way', async () => {
+    useRecorders();
+    await mountPage('pages/index/index');
+    let arrive!: () => void;
+    const code = new Promise<void>((r) => (arrive = r));
+    vi.mocked(table.loadPageComponent).mockImplementation(async (path) => {
+      if (path === 'pages/order/order') await code;
+      return recorder(path.split('/').pop()!);
+    });
+    const first = openPage('pages/order/order');
+    const second = openPage('pages/order/order?type=2');
+    const other = openPage('pages/order/orderDetail?id=1');
+    arrive();
+    expect(await Promise.all([first, second, other])).toEqual([true, false, true]);
+    expect(stack.map((e) => e.ctx.path)).toEqual(['pages/index/index', 'pages/order/order', 'pages/order/orderDetail']);
+    // Once it is up, the same path may be opened again (a detail page from a detail page).
+    expect(await openPage('pages/order/order')).toBe(true);
+    expect(stack).toHaveLength(4);
+  });
+
   it('refuses a path that is not in the table and changes nothing', async () => {
     useRecorders();
     await mountPage('pages/index/index');

@@ -46,7 +46,13 @@ async function enter(entry: PageEntry): Promise<void> {
   if (topPage() === entry) entry.ctx.fire('show');
 }
 
+// Paths on their way onto the stack: a second tap on a tile before its page is up is the same tap.
+const opening = new Set<string>();
+
 export function openPage(url: string): Promise<boolean> {
+  const { path } = parseUrl(url);
+  if (opening.has(path)) return Promise.resolve(false);
+  opening.add(path);
   return serial(async () => {
     const entry = await makeEntry(url);
     if (!entry) return false;
@@ -55,7 +61,7 @@ export function openPage(url: string): Promise<boolean> {
     history.pushed(entry, stack.length - 1);
     await enter(entry);
     return true;
-  });
+  }).finally(() => opening.delete(path));
 }
 
 function popTo(length: number): void {
@@ -87,6 +93,20 @@ export function relaunch(url: string): Promise<boolean> {
     await enter(entry);
     return true;
   });
+}
+
+// Pauses before a relaunch belong to the app: the relaunch replaces the whole stack,
+// so it happens even when the page that asked for it has been left meanwhile.
+const appTimers = new Set<ReturnType<typeof setTimeout>>();
+
+/** Relaunches the stack at `url` after `ms`, first running `before`. */
+export function relaunchAfter(url: string, ms: number, before?: () => void): void {
+  const id = setTimeout(() => {
+    appTimers.delete(id);
+    before?.();
+    void relaunch(url);
+  }, ms);
+  appTimers.add(id);
 }
 
 /** The app came to the foreground or went to the background: the top page follows. */
@@ -170,6 +190,9 @@ export function startHistory(): string | null {
 
 /** Tests start from an empty stack. */
 export function resetStack(): void {
+  for (const id of appTimers) clearTimeout(id);
+  appTimers.clear();
+  opening.clear();
   popTo(0);
   queue = Promise.resolve();
   history.enabled = false;

@@ -42,15 +42,15 @@ export function useComplaintReply({ send, reload }: ComplaintReplyOptions) {
       msg({ title: '请填写理由!' });
       return;
     }
-    const after = reload
+    const follow = reload
       ? {
-          then: () => {
+          after: () => {
             visible.value = false;
             reload();
           },
         }
       : { back: true };
-    void run({ call: () => send(id.value, text), pause: PAUSE, ...after });
+    void run({ call: () => send(id.value, text), pause: PAUSE, ...follow });
   }
 
   function submitAdmin(complaint: Id): void {
@@ -58,7 +58,7 @@ export function useComplaintReply({ send, reload }: ComplaintReplyOptions) {
       confirm: '是否提交给后台进行处理？',
       call: () => accountApi.submitAdmin(complaint),
       pause: PAUSE,
-      then: reload,
+      after: reload,
     });
   }
 

@@ -90,7 +90,7 @@ describe('login page', () => {
 
     it('writes the session with the local expiry and opens the workbench 500 ms later, from which back leaves the app', async () => {
       const server = fakeServer({ [LOGIN]: { data: { token: 'tok-1001', expires_time: '2031-05-06 07:08:09.250' } } });
-      const relaunch = vi.spyOn(stackModule, 'relaunch');
+      const relaunch = vi.spyOn(stackModule, 'relaunchAfter');
       const { fill, submit } = await open();
       await fill('13800138000', 'telvora_1');
       await submit();
@@ -112,13 +112,32 @@ describe('login page', () => {
       await submit();
       await vi.waitFor(() => expect(topPage()!.ctx.path).toBe(table.ENTRY_PAGE), { timeout: 2000, interval: 10 });
       expect(Date.now() - t0).toBeGreaterThanOrEqual(490);
-      expect(relaunch).toHaveBeenCalledWith(table.ENTRY_PAGE);
+      expect(relaunch).toHaveBeenCalledWith(table.ENTRY_PAGE, 500, expect.any(Function));
       expect(server.to(LOGIN)).toHaveLength(1);
       expect(stack.map((e) => e.ctx.path)).toEqual([table.ENTRY_PAGE]);
       // The loading indicator closes with the page; its fade-out may still be running.
       await vi.waitFor(async () => expect(await shownToast()).toBe(''), { timeout: 1000, interval: 20 });
       expect(await backPage()).toBe(false);
     });
+  });
+
+  it('still opens the workbench when back is pressed during the pause after a login', async () => {
+    fakeServer({ [LOGIN]: { data: { token: 'tok-2', expires_time: '2031-05-06 07:08:09' } } });
+    const { fill, submit } = await open();
+    await fill('13800138000', 'telvora_1');
+    vi.useFakeTimers();
+    try {
+      await submit();
+      await flushPromises();
+      expect(await backPage()).toBe(true);
+      expect(stack.map((e) => e.ctx.path)).toEqual(['pages/login/gologin']);
+      await vi.advanceTimersByTimeAsync(500);
+      await flushPromises();
+      expect(stack.map((e) => e.ctx.path)).toEqual([table.ENTRY_PAGE]);
+      expect(stored('token')).toBe('tok-2');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
