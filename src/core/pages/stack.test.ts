@@ -14,6 +14,7 @@ import {
   usePullDown,
 } from './lifecycle';
 import * as table from './table';
+import * as toastModule from '../toast';
 
 // A page that records its hooks, standing in for any page of the table.
 const events: string[] = [];
@@ -125,6 +126,19 @@ describe('page stack', () => {
     expect(await relaunch('https://evil.example/pages/index/index')).toBe(false);
     expect(stack.map((e) => e.ctx.path)).toEqual(['pages/index/index']);
     expect(events).toEqual([]);
+  });
+
+  it("keeps the stack and says so when a page's code cannot be fetched, and a later tap tries again", async () => {
+    useRecorders();
+    await mountPage('pages/index/index');
+    const toast = vi.spyOn(toastModule, 'msg').mockImplementation(() => undefined);
+    vi.mocked(table.loadPageComponent).mockRejectedValueOnce(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    expect(await openPage('pages/order/order')).toBe(false);
+    expect(stack.map((e) => e.ctx.path)).toEqual(['pages/index/index']);
+    expect(toast).toHaveBeenCalledWith({ title: '页面加载失败，请检查网络后重试' });
+    expect(await openPage('pages/order/order')).toBe(true);
   });
 
   it('relaunch ends every page and opens one', async () => {

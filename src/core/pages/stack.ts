@@ -3,6 +3,7 @@ import { PageContext } from './context';
 import { findPage, loadPageComponent, type PageSpec } from './table';
 import { buildUrl, parseUrl } from './url';
 import { logger } from '../logger';
+import { msg } from '../toast';
 
 export interface PageEntry {
   readonly ctx: PageContext;
@@ -32,7 +33,16 @@ async function makeEntry(url: string): Promise<PageEntry | null> {
     logger.error('core/pages/stack', 'no such page', path);
     return null;
   }
-  const component = markRaw(await loadPageComponent(path));
+  let loaded: Component;
+  try {
+    loaded = await loadPageComponent(path);
+  } catch (e) {
+    // A page whose code cannot be fetched (offline, a new build) is not opened; the tap says why.
+    logger.error('core/pages/stack', 'page code failed to load', path, e);
+    msg({ title: '页面加载失败，请检查网络后重试' });
+    return null;
+  }
+  const component = markRaw(loaded);
   const ctx = new PageContext(nextId++, path, query, spec.title ?? '', spec.buttons ?? []);
   return { ctx, spec, component };
 }
