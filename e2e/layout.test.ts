@@ -55,3 +55,72 @@ describe('layout under a notch', () => {
     expect(body.y).toBe(INSET.top);
   });
 });
+
+/** One finger from `from` by (dx, dy) in small steps, as a person drags; `during` runs before the finger lifts. */
+async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+  during?: () => Promise<void>,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number, n: number) => [{ x: from.x + (dx * i) / n, y: from.y + (dy * i) / n, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0, 1) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i, steps) });
+    await page.waitForTimeout(16);
+  }
+  await during?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('touch gestures on the workbench', () => {
+  async function workbench(height = 844) {
+    const page = await notchedPhone();
+    await page.setViewportSize({ width: 390, height });
+    await signInPage(page, env.demo);
+    let homeLoads = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/kefu/index') homeLoads++;
+    });
+    await page.goto(env.demo.url);
+    await page.locator(`${top} .banner-slide`).first().waitFor();
+    await page.locator(`${top} .wb-teacher`).first().waitFor();
+    await expect.poll(() => homeLoads).toBe(1);
+    return { page, homeLoads: () => homeLoads };
+  }
+
+  const centre = (b: { x: number; y: number; width: number; height: number }) => ({
+    x: b.x + b.width / 2,
+    y: b.y + b.height / 2,
+  });
+
+  it.each([
+    ['the banner', '.banner-track', 844],
+    // A tall screen shows the strip with the page still at its top.
+    ['the teacher strip', '.wb-teacher >> xpath=..', 1280],
+  ])('lets a mostly sideways swipe on %s move it and refresh nothing', async (_name, strip, height) => {
+    const { page, homeLoads } = await workbench(height);
+    const el = page.locator(`${top} ${strip}`).first();
+    const from = centre(await box(page, `${top} ${strip}`));
+    let moved = 0;
+    // Measured with the finger still down, before the banner's own timer may slide it on.
+    await drag(page, { x: from.x + 60, y: from.y - 10 }, -120, 25, async () => {
+      moved = await el.evaluate((e) => e.scrollLeft);
+    });
+    expect(moved).toBeGreaterThan(40);
+    await page.waitForTimeout(600);
+    expect(await page.locator(`${top} .pull-down-head span`).count()).toBe(0);
+    expect(homeLoads()).toBe(1);
+  });
+
+  it('refreshes on a downward pull', async () => {
+    const { page, homeLoads } = await workbench();
+    const from = centre(await box(page, `${top} .wb-tiles`));
+    await drag(page, { x: from.x, y: from.y - 80 }, 0, 160);
+    await expect.poll(homeLoads).toBe(2);
+  });
+});
