@@ -124,3 +124,34 @@ describe('touch gestures on the workbench', () => {
     await expect.poll(homeLoads).toBe(2);
   });
 });
+
+describe('page styles', () => {
+  it.each([
+    ['pages/complaint/parentsDetail', 'cp-card', 'padding-top', '14px'],
+    ['pages/login/login', 'sign-field', 'height', '56px'],
+    ['pages/navs/answer/answer', 'answer-row', 'margin-top', '10px'],
+  ])('of %s stay on that page: .%s restyles nothing on the page below', async (path, cls, prop, own) => {
+    const page = await phonePage(env.browser);
+    await signInPage(page, env.demo);
+    await page.goto(env.demo.url + '#/' + path);
+    await page.locator(`${top} .${cls}`).first().waitFor();
+    expect(
+      await page
+        .locator(`${top} .${cls}`)
+        .first()
+        .evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), prop),
+    ).toBe(own);
+
+    // The same class on an element of the workbench below.
+    const leaked = await page.evaluate(
+      ([c, p]) => {
+        const probe = document.createElement('div');
+        probe.className = c;
+        document.querySelector('[data-page="pages/index/index"] .page-body')!.appendChild(probe);
+        return getComputedStyle(probe).getPropertyValue(p);
+      },
+      [cls, prop] as const,
+    );
+    expect(leaked).not.toBe(own);
+  });
+});
