@@ -1,8 +1,9 @@
-// Renders the workbench's own SVG drawings to PNG beside them (npx tsx scripts/rasterize.ts).
+// Renders the workbench's own SVG drawings to PNG beside them (npx tsx scripts/rasterize.ts [file.svg ...]).
 // The first page shows them as PNG: every SVG <img> costs the browser a document of its own,
 // which at start-up took longer than all of the app's script.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser.ts';
 
 const DIRS = ['public/static/shouye', 'public/static/avatar'];
@@ -10,7 +11,7 @@ const FILES = ['public/static/avatar-staff.svg'];
 // Drawn for other pages, which show them as SVG.
 const SKIP = /\/(bg0\d|jia|msg_icon)\.svg$/;
 
-const files = [
+const all = [
   ...DIRS.flatMap((d) =>
     readdirSync(d)
       .filter((f) => f.endsWith('.svg'))
@@ -18,8 +19,36 @@ const files = [
   ),
   ...FILES,
 ].filter((f) => !SKIP.test(f));
+// Named files only, so one redrawn picture does not re-encode all the others.
+const wanted = process.argv.slice(2);
+const files = wanted.length ? all.filter((f) => wanted.some((w) => f.endsWith(w))) : all;
+if (wanted.length && files.length !== wanted.length) throw new Error('not a picture this step renders: ' + wanted);
+
+// Text outside Latin script needs a font this machine may lack: the browser would bake boxes into the picture.
+const needsCjk = (svg: string) => /<text[^>]*>[^<]*[\u2e80-\u9fff\uac00-\ud7af\uff00-\uffef]/.test(svg);
+
+/** Whether the browser draws two different CJK characters differently (without a font both are the same box). */
+async function hasCjkFont(page: Page): Promise<boolean> {
+  // Passed as text: the script runner's helpers do not exist in the page.
+  return page.evaluate(`(() => {
+    const draw = (ch) => {
+      const c = document.createElement('canvas');
+      c.width = c.height = 40;
+      const g = c.getContext('2d');
+      g.font = '32px sans-serif';
+      g.fillText(ch, 4, 34);
+      return c.toDataURL();
+    };
+    return draw('汉') !== draw('字');
+  })()`);
+}
+
 const browser = await launch();
 const page = await browser.newPage();
+if (files.some((f) => needsCjk(readFileSync(f, 'utf8'))) && !(await hasCjkFont(page))) {
+  await browser.close();
+  throw new Error('These pictures carry Chinese text and this machine has no CJK font: install one (fonts-noto-cjk).');
+}
 for (const file of files) {
   const svg = readFileSync(file, 'utf8');
   const m = /viewBox="\s*[-\d.]+\s+[-\d.]+\s+([\d.]+)\s+([\d.]+)"/.exec(svg);

@@ -44,7 +44,7 @@ describe('agreement and policy pages', () => {
     fakeServer({ 'GET article/details/4': reply as () => object });
     const { frame } = await mountPage('pages/about/fuwuXieyi', { below: 'pages/login/login' });
     await flushPromises();
-    expect(frame().find('.html-view').html()).toBe('<div class="html-view"></div>');
+    expect(frame().find('.html-view').element.innerHTML).toBe('');
     expect(await shownToast()).toBe('');
   });
 });

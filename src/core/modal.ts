@@ -4,17 +4,7 @@ import { loadOnce } from './loadOnce';
 type DialogModule = typeof import('vant/es/dialog/function-call');
 
 const vantDialog = loadOnce(() =>
-  Promise.all([
-    import('vant/es/dialog/function-call'),
-    import('vant/es/style/base.css'),
-    import('vant/es/overlay/index.css'),
-    import('vant/es/popup/index.css'),
-    import('vant/es/loading/index.css'),
-    import('vant/es/button/index.css'),
-    import('vant/es/action-bar/index.css'),
-    import('vant/es/action-bar-button/index.css'),
-    import('vant/es/dialog/index.css'),
-  ]).then(([m]): DialogModule => m),
+  Promise.all([import('vant/es/dialog/function-call'), import('./vantStyles')]).then(([m]): DialogModule => m),
 );
 
 export interface ModalOptions {

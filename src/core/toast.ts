@@ -6,14 +6,7 @@ import { loadOnce } from './loadOnce';
 type ToastModule = typeof import('vant/es/toast/function-call');
 
 const vantToast = loadOnce(() =>
-  Promise.all([
-    import('vant/es/toast/function-call'),
-    import('vant/es/style/base.css'),
-    import('vant/es/loading/index.css'),
-    import('vant/es/overlay/index.css'),
-    import('vant/es/popup/index.css'),
-    import('vant/es/toast/index.css'),
-  ]).then(([m]): ToastModule => m),
+  Promise.all([import('vant/es/toast/function-call'), import('./vantStyles')]).then(([m]): ToastModule => m),
 );
 
 export interface MsgOptions {

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, flushPromises, mountPage, signIn } from '@/test/harness';
 
@@ -67,5 +69,24 @@ describe('workbench banner', () => {
     await touch('touchcancel');
     await wait();
     await vi.waitFor(() => expect(current()).toBe(0));
+  });
+});
+
+describe('baked pictures', () => {
+  // A JPEG or PNG drawn from an SVG beside it: Chinese text in the drawing becomes boxes
+  // wherever it was rendered without a CJK font, and every user sees them.
+  const baked = ['public/static/shouye', 'public/static/avatar', 'public/static']
+    .flatMap((d) => readdirSync(d).map((f) => join(d, f)))
+    .filter((f) => /\.(jpg|png)$/.test(f) && existsSync(f.replace(/\.\w+$/, '.svg')));
+
+  it('include the workbench banners', () => {
+    expect(baked).toEqual(expect.arrayContaining([1, 2, 3].map((n) => `public/static/shouye/banner0${n}.jpg`)));
+  });
+
+  it('are drawn without Chinese text', () => {
+    const withText = baked.filter((f) =>
+      /<text[^>]*>[^<]*[\u2e80-\u9fff\uff00-\uffef]/.test(readFileSync(f.replace(/\.\w+$/, '.svg'), 'utf8')),
+    );
+    expect(withText).toEqual([]);
   });
 });
