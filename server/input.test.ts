@@ -96,11 +96,12 @@ describe('input the demo back end refuses', () => {
     },
   );
 
-  it('takes a body just under the limit', async () => {
-    const { post } = demo();
-    const res = await post('kefu/loginKefuMobile', JSON.stringify({ phone: '13800138000', pwd: 'x'.repeat(1000) }));
-    expect(res.status).toBe(200);
-    expect((await res.json()).status).toBe(400);
+  it('reads a body just under the limit as usual', async () => {
+    const { post, ctx } = demo();
+    const { staffPhone: phone, staffPassword: pwd } = ctx.settings;
+    const body = JSON.stringify({ phone, pwd }) + ' '.repeat(1024 * 1024 - 100);
+    const res = await post('kefu/loginKefuMobile', body);
+    expect(await res.json()).toMatchObject({ status: 200, msg: '登录成功' });
   });
 });
 
