@@ -51,7 +51,7 @@ describe('demo back end', () => {
     form.append('file', new File([new Uint8Array([137, 80, 78, 71])], '../../etc/passwd.png', { type: 'image/png' }));
     const image = await (await call('teacher/upload/image', { method: 'POST', body: form })).json();
     expect(image.status).toBe(200);
-    const name = new URL(image.data.url).pathname.split('/').pop()!;
+    const name = image.data.url.split('/').pop();
     expect(name).toMatch(/^[a-f0-9]{24}\.png$/);
     expect(readdirSync(ctx.uploadDir)).toEqual([name]);
     const back = await app.request('/uploads/' + name);

@@ -1,10 +1,12 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { AppEnv, ServerCtx } from './area';
 import { areas } from './areas';
 import { readUpload } from './areas/uploads';
+import { BadInput } from './envelope';
 import { Sessions } from './sessions';
 import { readSettings, type Settings } from './settings';
 
@@ -21,6 +23,9 @@ export interface ServerOptions {
 }
 
 const SESSION_ENDED = 410000;
+const JSON_LIMIT = 1024 * 1024;
+
+const notFound = (c: Context) => c.json({ status: 404, msg: '接口不存在', data: null }, 404);
 
 function isPublic(path: string, patterns: string[]): boolean {
   return patterns.some((p) => (p.endsWith('*') ? path.startsWith(p.slice(0, -1)) : path === p));
@@ -45,6 +50,15 @@ export function createServer(opts: ServerOptions = {}): DemoServer {
 
   const publicPaths = areas.flatMap((a) => a.public ?? []);
   const api = new Hono<AppEnv>();
+  // Bodies are counted as they stream in: an over-size one is cut off before any route reads it.
+  const tooLarge = (msg: string) => (c: Context) => c.json({ status: 413, msg, data: null }, 413);
+  const jsonLimit = bodyLimit({ maxSize: JSON_LIMIT, onError: tooLarge('请求内容过大') });
+  const uploadLimits = new Map(
+    areas
+      .flatMap((a) => Object.entries(a.bodyLimits ?? {}))
+      .map(([path, maxSize]) => ['/api/' + path, bodyLimit({ maxSize, onError: tooLarge('文件超出大小限制') })]),
+  );
+  api.use('*', (c, next) => (uploadLimits.get(c.req.path) ?? jsonLimit)(c, next));
   api.use('*', async (c, next) => {
     const path = c.req.path.replace(/^\/api\//, '');
     if (isPublic(path, publicPaths)) return next();
@@ -57,18 +71,23 @@ export function createServer(opts: ServerOptions = {}): DemoServer {
     return next();
   });
   for (const area of areas) area.routes(api, states.get(area.name), ctx);
-  api.notFound((c) => c.json({ status: 404, msg: '接口不存在', data: null }));
   api.onError((err, c) => {
-    console.error('[error] demo back end:', err.message);
+    if (err instanceof BadInput) return c.json({ status: 400, msg: err.message, data: null });
+    // The name and the place only: a message may quote what the client sent.
+    console.error('[error] demo back end:', err.name, err.stack?.split('\n')[1]?.trim() ?? '');
     return c.json({ status: 500, msg: '服务器开小差了', data: null });
   });
 
   const app = new Hono();
   app.route('/api', api);
+  // Whatever is mounted after the api (the built app), no /api path falls through to it.
+  app.all('/api', notFound);
+  app.all('/api/*', notFound);
   app.get('/uploads/:name', (c) => {
     const f = readUpload(uploadDir, c.req.param('name'));
     if (!f) return c.notFound();
-    return c.body(new Uint8Array(f.body), 200, { 'content-type': f.type });
+    // Served as stored, never as whatever a browser guesses: an uploaded script stays a download.
+    return c.body(new Uint8Array(f.body), 200, { 'content-type': f.type, 'x-content-type-options': 'nosniff' });
   });
   return { app, ctx };
 }

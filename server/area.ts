@@ -19,8 +19,10 @@ export interface Area<S = unknown> {
   name: string;
   /** Paths (under /api/) answered without a session; a trailing "*" matches a prefix. */
   public?: string[];
-  seed: (settings: Settings) => S;
-  routes: (api: Api, state: S, ctx: ServerCtx) => void;
+  /** Paths (under /api/) whose bodies may be larger than a JSON request, with their cap in bytes. */
+  bodyLimits?: Record<string, number>;
+  seed(settings: Settings): S;
+  routes(api: Api, state: S, ctx: ServerCtx): void;
 }
 
 export function defineArea<S>(area: Area<S>): Area<S> {

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { uidOf, type AppEnv } from './area';
-import { fail, fields, pageOf } from './envelope';
+import { fail, fields, id, pageOf, type Fields } from './envelope';
 
 /** A stored record with the staff member it belongs to. */
 export type Owned<T> = T & { uid: number };
@@ -26,7 +26,7 @@ export function ownPage<R extends { uid: number; id: unknown }>(
   rows: R[],
   uid: number,
   keep: (r: R) => boolean,
-  f: Record<string, any>,
+  f: Fields,
 ): R[] {
   return pageOf(newestFirst(rows.filter((r) => r.uid === uid && keep(r))), f);
 }
@@ -38,11 +38,11 @@ export function ownPage<R extends { uid: number; id: unknown }>(
 export function onOwn<R>(
   find: (uid: number, id: unknown) => R | undefined,
   missing: string,
-  handle: (c: Context<AppEnv>, row: R, f: Record<string, any>) => Response | Promise<Response>,
+  handle: (c: Context<AppEnv>, row: R, f: Fields) => Response | Promise<Response>,
 ) {
   return async (c: Context<AppEnv>) => {
     const f = await fields(c);
-    const row = find(uidOf(c), f.id);
+    const row = find(uidOf(c), id(f));
     if (!row) return fail(c, missing);
     return handle(c, row, f);
   };

@@ -6,6 +6,14 @@ export interface Settings {
   tokenTtlSeconds: number;
   latestVersionCode: number;
   downloadUrl: string;
+  /** Wrong passwords in a row after which a number is refused for `loginLockSeconds`. */
+  loginMaxFailures: number;
+  loginLockSeconds: number;
+  /** SMS codes sent to one number within an hour, and to all numbers within a minute. */
+  smsPerNumberPerHour: number;
+  smsPerMinute: number;
+  /** Scheme and host that upload addresses start with; empty gives addresses relative to the demo's own origin. */
+  publicUrl: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -16,5 +24,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenTtlSeconds: Number(env.DEMO_TOKEN_TTL ?? 7 * 24 * 3600),
     latestVersionCode: Number(env.DEMO_LATEST_VERSION_CODE ?? 100),
     downloadUrl: env.DEMO_DOWNLOAD_URL ?? 'https://example.com/telvora-kefu.apk',
+    loginMaxFailures: Number(env.DEMO_LOGIN_MAX_FAILURES ?? 5),
+    loginLockSeconds: Number(env.DEMO_LOGIN_LOCK_SECONDS ?? 10 * 60),
+    smsPerNumberPerHour: Number(env.DEMO_SMS_PER_NUMBER_PER_HOUR ?? 5),
+    smsPerMinute: Number(env.DEMO_SMS_PER_MINUTE ?? 30),
+    publicUrl: (env.DEMO_PUBLIC_URL ?? '').replace(/\/+$/, ''),
   };
 }

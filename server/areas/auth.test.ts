@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { scryptSync } from 'node:crypto';
 import { createServer } from '../app';
 import type { StaffState } from './staff';
 
@@ -145,5 +146,91 @@ describe('sign-in area', () => {
     await call('kefu/kefu_register', { account: '13600136000', captcha: CODE, password: 'abc_123', spread: '' });
     await call('kefu/kefu_register', { account: '13600136000', captcha: { bad: 1 }, password: ['x'] });
     expect(lines.join('\n')).not.toMatch(new RegExp([CODE, 'abc_123', 'wrong-pass1', PASSWORD].join('|')));
+  });
+});
+
+describe('sign-in under pressure', () => {
+  it('keeps serving other requests while passwords are checked', async () => {
+    const { login, info, ctx } = demo();
+    const token = ctx.sessions.issue(1001).token;
+    const t0 = performance.now();
+    scryptSync('calibrate', 'salt', 32);
+    const oneHash = performance.now() - t0;
+    const wrong = Promise.all(
+      [PHONE, '13900139000'].flatMap((phone) => Array.from({ length: 4 }, () => login(phone, 'wrong-pass1'))),
+    );
+    const started = performance.now();
+    // A timer fires only once the server gives the event loop back.
+    await new Promise((r) => setTimeout(r, 0));
+    const lag = performance.now() - started;
+    expect((await info(token)).status).toBe(200);
+    expect((await wrong).every((r) => r.msg === '账号或密码错误')).toBe(true);
+    expect(lag).toBeLessThan(4 * oneHash);
+  });
+
+  it('refuses a number for a while after five wrong passwords, the right one too', async () => {
+    const { login } = demo();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < 4; i++) expect((await login(PHONE, 'wrong-pass' + i)).msg).toBe('账号或密码错误');
+    expect((await login(PHONE, 'wrong-pass5')).msg).toBe('账号或密码错误');
+    expect(await login(PHONE, PASSWORD)).toEqual({ status: 400, msg: '密码错误次数过多，请稍后再试', data: null });
+    // Another number is not held up by it.
+    expect((await login('13900139000', 'other-staff-pass')).status).toBe(200);
+    vi.advanceTimersByTime(9 * 60_000);
+    expect((await login(PHONE, PASSWORD)).msg).toBe('密码错误次数过多，请稍后再试');
+    vi.advanceTimersByTime(61_000);
+    expect((await login(PHONE, PASSWORD)).status).toBe(200);
+  });
+
+  it('forgets earlier wrong passwords once the right one is given', async () => {
+    const { login } = demo();
+    for (let i = 0; i < 4; i++) await login(PHONE, 'wrong-pass' + i);
+    expect((await login(PHONE, PASSWORD)).status).toBe(200);
+    for (let i = 0; i < 4; i++) await login(PHONE, 'wrong-pass' + i);
+    expect((await login(PHONE, PASSWORD)).status).toBe(200);
+  });
+
+  it('takes as long over an unknown number as over a known one', async () => {
+    const { login } = demo();
+    // The quickest of a few runs, taken in turns: a busy machine only ever makes one slower.
+    const best = { known: Infinity, unknown: Infinity };
+    for (let i = 0; i < 3; i++) {
+      for (const [kind, phone] of [
+        ['known', PHONE],
+        ['unknown', '13700137000'],
+      ] as const) {
+        const t0 = performance.now();
+        expect((await login(phone, 'wrong-pass1')).msg).toBe('账号或密码错误');
+        best[kind] = Math.min(best[kind], performance.now() - t0);
+      }
+    }
+    expect(best.unknown).toBeGreaterThan(best.known / 3);
+  });
+
+  it('limits the codes sent to one number and to everyone within a minute', async () => {
+    const { ctx, askCode } = demo();
+    Object.assign(ctx.settings, { smsPerNumberPerHour: 2, smsPerMinute: 3 });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    expect((await askCode('13600136001', 'register')).status).toBe(200);
+    vi.advanceTimersByTime(61_000);
+    expect((await askCode('13600136001', 'register')).status).toBe(200);
+    vi.advanceTimersByTime(61_000);
+    expect(await askCode('13600136001', 'register')).toEqual({
+      status: 400,
+      msg: '验证码发送过于频繁，请稍后再试',
+      data: null,
+    });
+    expect((await askCode('13600136002', 'register')).status).toBe(200);
+    expect((await askCode('13600136003', 'register')).status).toBe(200);
+    expect((await askCode('13600136004', 'register')).status).toBe(200);
+    expect(await askCode('13600136005', 'register')).toEqual({
+      status: 400,
+      msg: '验证码请求过多，请稍后再试',
+      data: null,
+    });
+    vi.advanceTimersByTime(61_000);
+    expect((await askCode('13600136005', 'register')).status).toBe(200);
+    vi.advanceTimersByTime(60 * 60_000);
+    expect((await askCode('13600136001', 'register')).status).toBe(200);
   });
 });

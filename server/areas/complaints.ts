@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { defineArea, uidOf } from '../area';
-import { fields, fail, ok } from '../envelope';
+import { fields, fail, num, ok, text, type Fields } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { FineComplaint, ListsPage, ParentComplaint, TeacherComplaint } from '../../src/api/complaints';
 
@@ -184,12 +184,14 @@ function seedFines(): Owned<FineComplaint>[] {
   return rows;
 }
 
+const MAX_REPLY = 2000;
+
 /** Stores a reply once: an answered complaint or a blank text is refused. */
-function answerOnce(c: Context, answered: boolean, value: unknown, save: (text: string) => void) {
+function answerOnce(c: Context, answered: boolean, f: Fields, key: string, save: (text: string) => void) {
   if (answered) return fail(c, '该投诉已回复，请勿重复操作');
-  const text = String(value ?? '');
-  if (!text.trim()) return fail(c, '请填写回复内容');
-  save(text);
+  const reply = text(f, key, MAX_REPLY, '回复内容');
+  if (!reply.trim()) return fail(c, '请填写回复内容');
+  save(reply);
   return ok(c, null, '回复成功');
 }
 
@@ -203,7 +205,7 @@ export const complaintsArea = defineArea<ComplaintsState>({
     // Parents' complaints.
     api.post('/kefu/my_tosu_orders', async (c) => {
       const f = await fields(c);
-      const answered = Number(f.is_huida) === 1 ? 1 : 0;
+      const answered = num(f, 'is_huida', '回复状态') === 1 ? 1 : 0;
       const data: ParentComplaint[] = ownPage(state.parents, uidOf(c), (r) => Number(r.is_huida) === answered, f).map(
         strip,
       );
@@ -221,8 +223,8 @@ export const complaintsArea = defineArea<ComplaintsState>({
     api.post(
       '/kefu/set_tousu_answering',
       onOwn(ownParent, '投诉不存在', (c, row, f) =>
-        answerOnce(c, Number(row.is_huida) === 1, f.answering, (text) => {
-          row.answering = text;
+        answerOnce(c, Number(row.is_huida) === 1, f, 'answering', (reply) => {
+          row.answering = reply;
           row.is_huida = 1;
         }),
       ),
@@ -245,7 +247,7 @@ export const complaintsArea = defineArea<ComplaintsState>({
     // Teachers' complaints.
     api.get('/kefu/teacher_tosu_orders', async (c) => {
       const f = await fields(c);
-      const answered = Number(f.state) === 1 ? 1 : 0;
+      const answered = num(f, 'state', '回复状态') === 1 ? 1 : 0;
       const rows = ownPage(state.teachers, uidOf(c), (r) => r.state === answered, f);
       const data: ListsPage<TeacherComplaint> = { lists: rows.map(({ uid: _u, state: _s, ...row }) => row) };
       return ok(c, data);
@@ -254,8 +256,8 @@ export const complaintsArea = defineArea<ComplaintsState>({
     api.post(
       '/kefu/huifu_teacher',
       onOwn(ownTeacher, '投诉不存在', (c, row, f) =>
-        answerOnce(c, row.state === 1, f.huifu_content, (text) => {
-          row.huifu_content = text;
+        answerOnce(c, row.state === 1, f, 'huifu_content', (reply) => {
+          row.huifu_content = reply;
           row.state = 1;
         }),
       ),
@@ -264,7 +266,7 @@ export const complaintsArea = defineArea<ComplaintsState>({
     // Complaints with a fine.
     api.get('/kefu/tuosu_list', async (c) => {
       const f = await fields(c);
-      const handled = Number(f.status) === 1;
+      const handled = num(f, 'status', '处理状态') === 1;
       const data: ListsPage<FineComplaint> = {
         lists: ownPage(state.fines, uidOf(c), (r) => (Number(r.status) !== 0) === handled, f).map(strip),
       };
@@ -277,7 +279,7 @@ export const complaintsArea = defineArea<ComplaintsState>({
         (uid, id) => ownRecord(state.fines, uid, id),
         '投诉不存在',
         (c, row, f) => {
-          const status = Number(f.status);
+          const status = num(f, 'status', '处理方式');
           if (status !== 1 && status !== 2) return fail(c, '处理方式不正确');
           if (Number(row.status) !== 0) return fail(c, '该投诉已处理，请勿重复操作');
           row.status = status;

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { defineArea, uidOf } from '../area';
-import { fail, fields, ok } from '../envelope';
+import { fail, fields, ok, text } from '../envelope';
 import { staffOf, type StaffState } from './staff';
 import type { HomeBanner, HomeData, HomeParent, HomeTeacher, QrCodeReply } from '../../src/api/home';
 
@@ -169,8 +169,8 @@ export const homeArea = defineArea<HomeState>({
     // A staff member gets the code of their own invitation only.
     api.get('/wechat/getQrcode', async (c) => {
       const f = await fields(c);
-      const path = String(f.path ?? '');
-      const scene = new URLSearchParams(String(f.scene ?? ''));
+      const path = text(f, 'path', 200, '页面路径');
+      const scene = new URLSearchParams(text(f, 'scene', 200, '参数'));
       if (!/^pages\/[\w/]+$/.test(path) || path.length > 100) return fail(c, '页面路径无效');
       if (Number(scene.get('spread_uid')) !== uidOf(c)) return fail(c, '只能生成自己的邀请码');
       const reply: QrCodeReply = { buffer: codePicture(path + '?' + scene.toString()).toString('base64') };

@@ -10,7 +10,7 @@ import { complaintsArea } from './complaints';
 import { phrasesArea } from './phrases';
 
 // Each area of the demo back end: its seed and its routes.
-export const areas: Area<any>[] = [
+export const areas: Area<unknown>[] = [
   staffArea,
   homeArea,
   uploadsArea,

@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { fields, fail, ok } from '../envelope';
+import { fields, fail, ok, text } from '../envelope';
 import type { RefuseReply } from '../../src/api/complaints';
 
 export interface StoredPhrase extends RefuseReply {
@@ -33,9 +33,8 @@ export const phrasesArea = defineArea<PhrasesState>({
 
     api.post('/kefu/addRefuseReplys', async (c) => {
       const uid = uidOf(c);
-      const content = String((await fields(c)).content ?? '').trim();
+      const content = text(await fields(c), 'content', MAX_LENGTH, '回复语').trim();
       if (!content) return fail(c, '请输入回复语');
-      if (content.length > MAX_LENGTH) return fail(c, `回复语不能超过${MAX_LENGTH}字`);
       if (state.phrases.some((p) => p.uid === uid && p.content === content)) return fail(c, '该回复语已存在');
       state.phrases.push({ uid, content });
       return ok(c, null, '添加成功');

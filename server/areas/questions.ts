@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { fail, fields, ok, pageOf } from '../envelope';
+import { fail, fields, ok, pageOf, text } from '../envelope';
 import { onOwn } from '../records';
 import type { QuestionListReply, QuestionViewReply, TeacherQuestion } from '../../src/api/questions';
 
@@ -119,9 +119,8 @@ export const questionsArea = defineArea<QuestionsState>({
       '/kefu/huifu_question',
       onOwn(own, '问题不存在', (c, q, f) => {
         if (q.is_huida === 1) return fail(c, '该问题已回复，不能重复回复');
-        const answering = typeof f.answering === 'string' ? f.answering : '';
+        const answering = text(f, 'answering', MAX_ANSWER, '回复的内容');
         if (answering === '') return fail(c, '回复的内容不能为空！');
-        if (answering.length > MAX_ANSWER) return fail(c, '回复的内容不能超过' + MAX_ANSWER + '字');
         q.answering = answering;
         q.is_huida = 1;
         return ok(c, null, '回复成功');

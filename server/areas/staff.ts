@@ -1,4 +1,4 @@
-import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import { scrypt, scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { defineArea, uidOf } from '../area';
 import { ok, fail } from '../envelope';
 import type { KefuInfo } from '../../src/api/home';
@@ -23,15 +23,29 @@ export interface StaffMember {
   [key: string]: unknown;
 }
 
-export function hashPassword(password: string): string {
+const KEY_LENGTH = 32;
+
+// Off the event loop: a hash takes tens of milliseconds, and other requests must not wait on it.
+const scryptAsync = (password: string, salt: string) =>
+  new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+
+/** The seed's hashes, made once at start before any request is served. */
+export function seedHash(password: string): string {
   const salt = randomBytes(8).toString('hex');
-  return salt + ':' + scryptSync(password, salt, 32).toString('hex');
+  return salt + ':' + scryptSync(password, salt, KEY_LENGTH).toString('hex');
 }
 
-export function passwordMatches(password: string, stored: string): boolean {
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(8).toString('hex');
+  return salt + ':' + (await scryptAsync(password, salt)).toString('hex');
+}
+
+export async function passwordMatches(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
-  const given = scryptSync(String(password), salt, 32);
+  const given = await scryptAsync(password, salt);
   const want = Buffer.from(hash, 'hex');
   return given.length === want.length && timingSafeEqual(given, want);
 }
@@ -65,7 +79,7 @@ export const staffArea = defineArea<StaffState>({
       {
         uid: 1001,
         phone: s.staffPhone,
-        passwordHash: hashPassword(s.staffPassword),
+        passwordHash: seedHash(s.staffPassword),
         nickname: '林晓雨',
         avatar: '/static/avatar-staff.png',
         account: s.staffPhone,
@@ -80,7 +94,7 @@ export const staffArea = defineArea<StaffState>({
         // A second staff member whose records must never show to the first.
         uid: 1002,
         phone: '13900139000',
-        passwordHash: hashPassword('other-staff-pass'),
+        passwordHash: seedHash('other-staff-pass'),
         nickname: '周明',
         avatar: '/static/avatar-staff.png',
         account: '13900139000',
