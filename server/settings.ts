@@ -16,18 +16,27 @@ export interface Settings {
   publicUrl: string;
 }
 
+// A mistyped number would quietly turn a limit off (NaN compares false), so it stops the start instead.
+function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${name} must be a whole number, not "${raw}"`);
+  return n;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     staffPhone: env.DEMO_PHONE ?? '13800138000',
     staffPassword: env.DEMO_PASSWORD ?? 'telvora123',
     smsCode: env.DEMO_SMS_CODE ?? '666666',
-    tokenTtlSeconds: Number(env.DEMO_TOKEN_TTL ?? 7 * 24 * 3600),
-    latestVersionCode: Number(env.DEMO_LATEST_VERSION_CODE ?? 100),
+    tokenTtlSeconds: count(env, 'DEMO_TOKEN_TTL', 7 * 24 * 3600),
+    latestVersionCode: count(env, 'DEMO_LATEST_VERSION_CODE', 100),
     downloadUrl: env.DEMO_DOWNLOAD_URL ?? 'https://example.com/telvora-kefu.apk',
-    loginMaxFailures: Number(env.DEMO_LOGIN_MAX_FAILURES ?? 5),
-    loginLockSeconds: Number(env.DEMO_LOGIN_LOCK_SECONDS ?? 10 * 60),
-    smsPerNumberPerHour: Number(env.DEMO_SMS_PER_NUMBER_PER_HOUR ?? 5),
-    smsPerMinute: Number(env.DEMO_SMS_PER_MINUTE ?? 30),
+    loginMaxFailures: count(env, 'DEMO_LOGIN_MAX_FAILURES', 5),
+    loginLockSeconds: count(env, 'DEMO_LOGIN_LOCK_SECONDS', 10 * 60),
+    smsPerNumberPerHour: count(env, 'DEMO_SMS_PER_NUMBER_PER_HOUR', 5),
+    smsPerMinute: count(env, 'DEMO_SMS_PER_MINUTE', 30),
     publicUrl: (env.DEMO_PUBLIC_URL ?? '').replace(/\/+$/, ''),
   };
 }

@@ -1,0 +1,12 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+describe('demo settings', () => {
+  it('takes the defaults when nothing is set', () => {
+    expect(readSettings({})).toMatchObject({ loginMaxFailures: 5, smsPerMinute: 30, tokenTtlSeconds: 604800 });
+  });
+
+  it.each(['five', '2.5', '-1'])('refuses %j for a number, so no limit is quietly switched off', (raw) => {
+    expect(() => readSettings({ DEMO_LOGIN_MAX_FAILURES: raw })).toThrow(/DEMO_LOGIN_MAX_FAILURES/);
+  });
+});
