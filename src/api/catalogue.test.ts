@@ -1,6 +1,20 @@
-import { beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { setStorageSync } from '@/platform/storage';
-import { accountApi, extractCash, kefuApi, ROUTES, studentApi, teacherApi } from './index';
+import {
+  accountApi,
+  extractCash,
+  kefuApi,
+  ROUTES,
+  studentApi,
+  teacherApi,
+  type ReplyOf,
+  type RequestOf,
+  type RowsOf,
+  type TeacherRecommendation,
+} from './index';
+import type { FineComplaint, ParentComplaint, TeacherComplaint } from './complaints';
+import type { HomeData } from './home';
+import type { TeacherQuestion } from './questions';
 
 type Row = [
   call: () => Promise<unknown>,
@@ -212,7 +226,7 @@ const kefuRows = {
 const subjects = {
   subject_array: [{ id: 1, cate_name: '初中', children: [{ id: 11, cate_name: '数学', is_xuanzhong: 1 }] }],
 };
-const recommended = {
+const recommended: TeacherRecommendation = {
   phone: '13900000000',
   sex: '2',
   province_id: 1,
@@ -377,4 +391,21 @@ it.each(rows)('%s sends its method, path and fields', async (_name, [call, metho
     expect(query).toBe('');
     expect(JSON.parse(String(init.body))).toEqual(sent);
   }
+});
+
+// The paged list infers its rows from these: a wrong key or reply type shows up here first.
+describe('reply types', () => {
+  it('give the rows of a list operation, wherever its reply keeps them', () => {
+    expectTypeOf<RowsOf<typeof kefuApi.tousuList>>().toEqualTypeOf<ParentComplaint>();
+    expectTypeOf<RowsOf<typeof kefuApi.teachertosu>>().toEqualTypeOf<TeacherComplaint>();
+    expectTypeOf<RowsOf<typeof kefuApi.Ttousulist>>().toEqualTypeOf<FineComplaint>();
+    expectTypeOf<RowsOf<typeof kefuApi.getquestionlists>>().toEqualTypeOf<TeacherQuestion>();
+    expectTypeOf<RowsOf<typeof kefuApi.tousuDetail>>().toBeNever();
+  });
+
+  it('give the data and the request record of an operation', () => {
+    expectTypeOf<ReplyOf<typeof kefuApi.getHomeData>>().toEqualTypeOf<HomeData>();
+    expectTypeOf<ReplyOf<typeof kefuApi.getCity>>().toBeUnknown();
+    expectTypeOf<RequestOf<typeof kefuApi.tousuList>>().toHaveProperty('is_huida');
+  });
 });

@@ -1,8 +1,8 @@
 import { get, post } from '@/core/request';
-import type { Fields } from './types';
+import type * as Q from './requests';
 
 export const teacherApi = {
-  setOrder: (data: Fields) => post('teacher/order_taking_edit', data),
-  setTiem: (data: Fields) => post('teacher/taking_time', data),
+  setOrder: (data: Q.OrderTaking) => post('teacher/order_taking_edit', data),
+  setTiem: (data: Q.TeachingTime) => post('teacher/taking_time', data),
   getSkTiem: () => get('teacher/get_taking_time'),
 };

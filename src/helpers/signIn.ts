@@ -1,6 +1,4 @@
-import { setStorageSync } from '@/platform/storage';
-import { sessionStarted } from '@/core/request';
-import { globalData } from '@/core/globalData';
+import { startSession, type Session } from '@/core/session';
 import { hideLoading } from '@/core/toast';
 import { relaunch } from '@/core/pages/stack';
 import { ENTRY_PAGE } from '@/core/pages/table';
@@ -57,11 +55,6 @@ export function expirySeconds(text: unknown): number {
   return date.getTime() / 1000;
 }
 
-export interface Session {
-  token: string;
-  expiresTime: number;
-}
-
 /** The session a login or registration reply carries, or null when it carries none. */
 export function sessionOf(data: unknown): Session | null {
   if (!data || typeof data !== 'object') return null;
@@ -72,16 +65,6 @@ export function sessionOf(data: unknown): Session | null {
   return { token, expiresTime };
 }
 
-export function writeSession({ token, expiresTime }: Session): void {
-  setStorageSync('token', token);
-  setStorageSync('expiresTime', expiresTime);
-  setStorageSync('isLogin', true);
-  globalData.token = token;
-  globalData.expiresTime = expiresTime;
-  globalData.isLogin = true;
-  sessionStarted();
-}
-
 /**
  * Starts the session of a login or registration reply and, after the pause on
  * the page timer, opens the workbench. False when the reply carries no session.
@@ -89,7 +72,7 @@ export function writeSession({ token, expiresTime }: Session): void {
 export function enterWith(data: unknown, timer: ReturnType<typeof usePageTimer>): boolean {
   const session = sessionOf(data);
   if (!session) return false;
-  writeSession(session);
+  startSession(session);
   timer.setTimeout(() => {
     hideLoading();
     void relaunch(ENTRY_PAGE);
@@ -108,7 +91,7 @@ export function rejectionText(e: unknown): string {
  * rejection, or `noSession` for a reply without a session.
  */
 export async function signInWith(
-  call: () => Promise<Envelope>,
+  call: () => Promise<Envelope<LoginReply>>,
   noSession: string,
   timer: ReturnType<typeof usePageTimer>,
 ): Promise<string | null> {

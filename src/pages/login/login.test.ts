@@ -4,6 +4,7 @@ import * as table from '@/core/pages/table';
 import { backPage, stack, topPage } from '@/core/pages/stack';
 import * as stackModule from '@/core/pages/stack';
 import { globalData } from '@/core/globalData';
+import { appStore } from '@/core/store';
 import { fakeServer, flushPromises, mountPage, shownToast } from '@/test/harness';
 
 const LOGIN = 'POST kefu/loginKefuMobile';
@@ -106,6 +107,8 @@ describe('login page', () => {
         expiresTime: Date.UTC(2031, 4, 5, 23, 8, 9) / 1000,
         isLogin: true,
       });
+      // The store was read at start-up, before the sign-in: it must not keep the empty token.
+      expect(appStore().token).toBe('tok-1001');
       expect(await shownToast()).toBe('登录中~~~');
       expect(topPage()!.ctx.path).toBe('pages/login/login');
       // Taps during the pause send nothing.
