@@ -401,6 +401,7 @@ describe('reply types', () => {
     expectTypeOf<RowsOf<typeof kefuApi.Ttousulist>>().toEqualTypeOf<FineComplaint>();
     expectTypeOf<RowsOf<typeof kefuApi.getquestionlists>>().toEqualTypeOf<TeacherQuestion>();
     expectTypeOf<RowsOf<typeof kefuApi.tousuDetail>>().toBeNever();
+    expectTypeOf<RowsOf<typeof kefuApi.kehulist>>().toBeUnknown();
   });
 
   it('give the data and the request record of an operation', () => {

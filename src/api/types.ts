@@ -21,14 +21,19 @@ export type RequestOf<F> = F extends (data: infer Q, ...rest: never[]) => unknow
 /** Where a list operation keeps its rows inside `data`. */
 export type RowsKey = 'list' | 'lists' | 'data' | 'coupon_list';
 
-/** The rows of a reply `data`: the array itself, or the array under one of the keys of RowsKey. */
-export type RowsIn<R> = R extends readonly (infer T)[]
-  ? T
-  : R extends { [K in RowsKey]?: unknown }
-    ? {
-        [K in RowsKey & keyof R]: NonNullable<R[K]> extends readonly (infer T)[] ? T : never;
-      }[RowsKey & keyof R]
-    : never;
+/**
+ * The rows of a reply `data`: the array itself, or the array under one of the keys of RowsKey;
+ * unknown for a reply not typed yet, never for a reply that holds no rows.
+ */
+export type RowsIn<R> = unknown extends R
+  ? unknown
+  : R extends readonly (infer T)[]
+    ? T
+    : R extends { [K in RowsKey]?: unknown }
+      ? {
+          [K in RowsKey & keyof R]: NonNullable<R[K]> extends readonly (infer T)[] ? T : never;
+        }[RowsKey & keyof R]
+      : never;
 
 /**
  * The row type of a list operation, found from its reply: `kefuApi.tousuList` gives
