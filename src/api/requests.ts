@@ -3,6 +3,7 @@
 
 import type { Id, Num, Paging } from './types';
 import type { CodeType } from './signIn';
+import type { StudentAssessmentFields, TakingTimePeriod } from './replies';
 
 // Sign-in
 export type LoginForm = { phone: string; pwd: string };
@@ -77,28 +78,31 @@ export type StudentTableQuery = Paging & {
   is_huifu: Num;
 };
 export type TeacherSearch = Paging & { teacher_name: string };
-export type StudentTableMessage = { tid: Id; content: string; images: unknown; type: Num };
+/** `images`: the stored paths of the uploaded photos. */
+export type StudentTableMessage = { tid: Id; content: string; images: string[]; type: Num };
 /** `type`: 1 agree, 2 refuse. */
 export type RefundDecision = { id: Id; type: Num; refund_price: Num; refund_reason: string };
-/** The student assessment: `welfare_order_id` and the assessment's fields. */
-export type StudentAssessment = { welfare_order_id: Id } & Record<string, unknown>;
+/** The student assessment: `welfare_order_id` and the nineteen fields. */
+export type StudentAssessment = { welfare_order_id: Id } & StudentAssessmentFields;
 
 // Teacher workspace
+/** `taking`, `testcourse`, `fit_teaching`: 0 or 1. */
 export type OrderTaking = {
   taking: Num;
   testcourse: Num;
   meet_student_num: Num;
   hourly_wage: Num;
-  fit_teaching: unknown;
+  fit_teaching: Num;
 };
-export type TeachingTime = { datatime: unknown };
+/** The whole teaching-time grid. */
+export type TeachingTime = { datatime: TakingTimePeriod[] | string };
 /** The department tree with each subject's `is_xuanzhong` flag. */
 export type SubjectChoice = { subject_array: unknown };
 export type Feedback = { content: string };
-/** `sex`: "1" or "2". */
+/** `sex`: "1" or "2", empty while none is chosen. */
 export type TeacherRecommendation = {
   phone: string;
-  sex: '1' | '2';
+  sex: '1' | '2' | '';
   province_id: Id;
   city_id: Id;
   county_id: Id;
