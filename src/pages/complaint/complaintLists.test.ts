@@ -164,8 +164,8 @@ interface ActionCase {
   /** The confirmation it asks first, if any. */
   question?: string;
   pause: number;
-  /** The reply popup closes with the reload. */
-  closesPopup?: boolean;
+  /** The text typed into the reply popup, which closes with the reload. */
+  typed?: string;
 }
 
 const popupOpen = (p: Page) => {
@@ -197,7 +197,7 @@ const actions: Record<string, ActionCase> = {
     tapAgain: confirmButton,
     sent: { id: 201, answering: '已处理' },
     pause: 1000,
-    closesPopup: true,
+    typed: '已处理',
   },
   "a hand-over of a parent's complaint": {
     list: parents,
@@ -215,7 +215,7 @@ const actions: Record<string, ActionCase> = {
     tapAgain: confirmButton,
     sent: { id: 501, huifu_content: ' ' },
     pause: 1000,
-    closesPopup: true,
+    typed: ' ',
   },
   "a hand-over of a teacher's complaint": {
     list: teachers,
@@ -283,12 +283,12 @@ describe.each(Object.entries(actions))('%s', (_, a) => {
     await a.tapAgain(p);
     await elapse(a.pause - 1);
     expect(p.listSent()).toHaveLength(1);
-    if (a.closesPopup) expect(popupOpen(p)).toBe(true);
+    if (a.typed !== undefined) expect(popupOpen(p)).toBe(true);
 
     await elapse(1);
     expect(p.listSent()).toEqual([a.list.sent(0), a.list.sent(0)]);
     expect(p.s.to(a.route)).toHaveLength(1);
-    if (a.closesPopup) expect(popupOpen(p)).toBe(false);
+    if (a.typed !== undefined) expect(popupOpen(p)).toBe(false);
     expect(document.querySelector('.app-modal:not([style*="display: none"])')).toBeNull();
   });
 
@@ -299,9 +299,9 @@ describe.each(Object.entries(actions))('%s', (_, a) => {
     expect(await shownToast()).toBe('请勿重复操作');
     await elapse(a.pause + 500);
     expect(p.listSent()).toHaveLength(1);
-    if (a.closesPopup) {
+    if (a.typed !== undefined) {
       expect(popupOpen(p)).toBe(true);
-      expect((p.frame().find('.reason-text').element as HTMLTextAreaElement).value).toBe(Object.values(a.sent)[1]);
+      expect((p.frame().find('.reason-text').element as HTMLTextAreaElement).value).toBe(a.typed);
     }
   });
 });
