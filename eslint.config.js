@@ -27,7 +27,6 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       // A form object handed to a child is filled in by it; the prop itself is never replaced.
       'vue/no-mutating-props': ['error', { shallowOnly: true }],
-      '@typescript-eslint/no-explicit-any': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

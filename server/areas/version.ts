@@ -1,5 +1,6 @@
 import { defineArea } from '../area';
 import { fields, num, ok } from '../envelope';
+import type { VersionReply } from '../../src/api/replies';
 
 export const versionArea = defineArea<{ latest: number; downloadUrl: string; force: boolean }>({
   name: 'version',
@@ -8,8 +9,12 @@ export const versionArea = defineArea<{ latest: number; downloadUrl: string; for
   routes(api, state) {
     api.get('/updateApp', async (c) => {
       const code = num(await fields(c), 'versionCode', '版本号');
-      if (code === undefined || !(state.latest > code)) return ok(c, { info: null }, '已是最新版本');
-      return ok(c, { info: { downloadUrl: state.downloadUrl, updateType: '', forceUpdate: state.force } });
+      const current: VersionReply = { info: null };
+      if (code === undefined || !(state.latest > code)) return ok(c, current, '已是最新版本');
+      const newer: VersionReply = {
+        info: { downloadUrl: state.downloadUrl, updateType: '', forceUpdate: state.force },
+      };
+      return ok(c, newer);
     });
     api.post('/app_version', (c) => ok(c, { version: state.latest }));
   },

@@ -1,6 +1,22 @@
-import { beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { setStorageSync } from '@/platform/storage';
-import { accountApi, extractCash, kefuApi, ROUTES, studentApi, teacherApi } from './index';
+import {
+  accountApi,
+  extractCash,
+  kefuApi,
+  ROUTES,
+  studentApi,
+  teacherApi,
+  type Envelope,
+  type ReplyOf,
+  type RequestOf,
+  type RowsOf,
+  type TeacherRecommendation,
+} from './index';
+import type { FineComplaint, ParentComplaint, TeacherComplaint } from './complaints';
+import type { HomeData } from './home';
+import type { TeacherQuestion } from './questions';
+import type { Coupon, Invitee } from './replies';
 
 type Row = [
   call: () => Promise<unknown>,
@@ -212,7 +228,7 @@ const kefuRows = {
 const subjects = {
   subject_array: [{ id: 1, cate_name: '初中', children: [{ id: 11, cate_name: '数学', is_xuanzhong: 1 }] }],
 };
-const recommended = {
+const recommended: TeacherRecommendation = {
   phone: '13900000000',
   sex: '2',
   province_id: 1,
@@ -281,18 +297,41 @@ const accountRows = {
   upUerdata: [() => accountApi.upUerdata(titleSection), ROUTES.upUerdata.method, ROUTES.upUerdata.path, titleSection],
 } satisfies Record<keyof typeof accountApi, Row>;
 
+const assessmentFields = [
+  'studentName',
+  'shoolName',
+  'schoolyear',
+  'likeSubject',
+  'interest',
+  'specialty',
+  'weakSubject',
+  'new_achievement',
+  'expect_achievement',
+  'master_knowledge',
+  'application_knowledge',
+  'comprehensive_knowledge',
+  'innovate_knowledge',
+  'proposal_jiaoxue',
+  'proposal_xiangchu',
+  'proposal_qiwang',
+  'motivation',
+  'ability',
+  'otherAspects',
+] as const;
+const assessment = {
+  welfare_order_id: 5,
+  ...(Object.fromEntries(assessmentFields.map((k, i) => [k, `值${i}`])) as Record<
+    (typeof assessmentFields)[number],
+    string
+  >),
+};
 const tableMessage = { tid: 44, content: '今天表现很好', images: ['/uploads/1.png'], type: '2' };
 
 const studentRows = {
   getReport: [() => studentApi.getReport(listQuery), 'GET', 'kefu/baogaoList', listQuery],
   getReportDetail: [() => studentApi.getReportDetail(15), 'GET', 'kefu/baogaogDetail', { detail_id: 15 }],
   getStudent: [() => studentApi.getStudent(), 'GET', 'kefu/student_data', none],
-  StudentAdd: [
-    () => studentApi.StudentAdd({ welfare_order_id: 5, name: '小明', grade: '初二' }),
-    'POST',
-    'kefu/student_add',
-    { welfare_order_id: 5, name: '小明', grade: '初二' },
-  ],
+  StudentAdd: [() => studentApi.StudentAdd(assessment), 'POST', 'kefu/student_add', assessment],
   studentDetail: [() => studentApi.studentDetail(5), 'GET', 'kefu/studentDetail', { welfare_order_id: 5 }],
   zuoyeList: [() => studentApi.zuoyeList(listQuery), 'GET', 'kefu/zuoyeList', listQuery],
   zuoyeDetail: [() => studentApi.zuoyeDetail(13), 'POST', 'kefu/get_assignment_view', { id: 13 }],
@@ -377,4 +416,24 @@ it.each(rows)('%s sends its method, path and fields', async (_name, [call, metho
     expect(query).toBe('');
     expect(JSON.parse(String(init.body))).toEqual(sent);
   }
+});
+
+// The paged list infers its rows from these: a wrong key or reply type shows up here first.
+describe('reply types', () => {
+  it('give the rows of a list operation, wherever its reply keeps them', () => {
+    expectTypeOf<RowsOf<typeof kefuApi.tousuList>>().toEqualTypeOf<ParentComplaint>();
+    expectTypeOf<RowsOf<typeof kefuApi.teachertosu>>().toEqualTypeOf<TeacherComplaint>();
+    expectTypeOf<RowsOf<typeof kefuApi.Ttousulist>>().toEqualTypeOf<FineComplaint>();
+    expectTypeOf<RowsOf<typeof kefuApi.getquestionlists>>().toEqualTypeOf<TeacherQuestion>();
+    expectTypeOf<RowsOf<typeof accountApi.couponUserList>>().toEqualTypeOf<Coupon>();
+    expectTypeOf<RowsOf<typeof kefuApi.invitation>>().toEqualTypeOf<Invitee>();
+    expectTypeOf<RowsOf<typeof kefuApi.tousuDetail>>().toBeNever();
+    expectTypeOf<RowsOf<() => Promise<Envelope>>>().toBeUnknown();
+  });
+
+  it('give the data and the request record of an operation', () => {
+    expectTypeOf<ReplyOf<typeof kefuApi.getHomeData>>().toEqualTypeOf<HomeData>();
+    expectTypeOf<ReplyOf<typeof kefuApi.setclockin>>().toBeUnknown();
+    expectTypeOf<RequestOf<typeof kefuApi.tousuList>>().toHaveProperty('is_huida');
+  });
 });

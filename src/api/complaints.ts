@@ -1,10 +1,10 @@
 // Reply records of the complaint pages and the quick-reply phrases.
 // Shared with the demo back end: keep this file free of app imports.
 
-import type { Id } from './types';
+import type { Id, Num } from './types';
 
 /** Flags may come as numbers or as text ("0", "1"): compare with Number(). */
-export type Flag = number | string;
+export type Flag = Num;
 
 /** One stored quick-reply phrase (`getRefuseReplysLists` → `data`). */
 export interface RefuseReply {

@@ -1,8 +1,8 @@
-import { get, post, type Envelope } from '@/core/request';
-import { ROUTES, type ExtractCashForm, type Fields, type Id, type Route } from './types';
+import { get, post } from '@/core/request';
+import { ROUTES, type Envelope, type ExtractCashForm, type Id, type Route } from './types';
 
 /** Sends a call whose method and path come from ROUTES. */
-export function viaRoute<T = any>(route: Route, data: Fields = {}, id?: Id): Promise<Envelope<T>> {
+export function viaRoute<T = unknown>(route: Route, data: object = {}, id?: Id): Promise<Envelope<T>> {
   const send = route.method === 'GET' ? get : post;
   return send<T>(route.idInPath ? route.path + id : route.path, data);
 }

@@ -5,4 +5,5 @@ export { teacherApi } from './teacher';
 export { extractCash } from './extract';
 export { ROUTES } from './types';
 export type * from './types';
-export type { Envelope } from '@/core/request';
+export type * from './requests';
+export type * from './replies';

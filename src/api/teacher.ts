@@ -1,8 +1,9 @@
 import { get, post } from '@/core/request';
-import type { Fields } from './types';
+import type * as Q from './requests';
+import type { TakingTimePeriod } from './replies';
 
 export const teacherApi = {
-  setOrder: (data: Fields) => post('teacher/order_taking_edit', data),
-  setTiem: (data: Fields) => post('teacher/taking_time', data),
-  getSkTiem: () => get('teacher/get_taking_time'),
+  setOrder: (data: Q.OrderTaking) => post('teacher/order_taking_edit', data),
+  setTiem: (data: Q.TeachingTime) => post('teacher/taking_time', data),
+  getSkTiem: () => get<TakingTimePeriod[]>('teacher/get_taking_time'),
 };

@@ -1,10 +1,50 @@
 // Shared with the demo back end: keep this file free of app imports.
 
 export type Id = string | number;
-/** A request record as the caller builds it; sent field for field. `any` so interface-typed records fit too. */
-export type Fields = Record<string, any>;
+/** A number the server may also send, or take, as text ("0", "1"): compare with Number(). */
+export type Num = number | string;
 
-export type Paging = { page: number | string; limit: number | string };
+/** The reply of every operation. */
+export interface Envelope<T = unknown> {
+  status: number;
+  msg: string;
+  data: T;
+  [key: string]: unknown;
+}
+
+/** The `data` an operation resolves with. */
+export type ReplyOf<F> = F extends (...args: never[]) => Promise<Envelope<infer R>> ? R : never;
+
+/** The request record an operation takes (its first argument). */
+export type RequestOf<F> = F extends (data: infer Q, ...rest: never[]) => unknown ? Q : never;
+
+/** Where a list operation keeps its rows inside `data`. */
+export type RowsKey = 'list' | 'lists' | 'data' | 'coupon_list';
+
+/**
+ * The rows of a reply `data`: the array itself, or the array under one of the keys of RowsKey;
+ * unknown for a reply not typed yet, never for a reply that holds no rows.
+ */
+export type RowsIn<R> = unknown extends R
+  ? unknown
+  : R extends readonly (infer T)[]
+    ? T
+    : R extends { [K in RowsKey]?: unknown }
+      ? {
+          [K in RowsKey & keyof R]: NonNullable<R[K]> extends readonly (infer T)[] ? T : never;
+        }[RowsKey & keyof R]
+      : never;
+
+/**
+ * The row type of a list operation, found from its reply: `kefuApi.tousuList` gives
+ * ParentComplaint, `kefuApi.teachertosu` (rows in `data.lists`) TeacherComplaint.
+ */
+export type RowsOf<F> = RowsIn<ReplyOf<F>>;
+
+export type Paging = { page: Num; limit: Num };
+
+/** One page of a list operation and its filters. */
+export type PageQuery<F = object> = Paging & F;
 
 export type QrCodeQuery = { path: string; scene: string };
 
@@ -12,7 +52,7 @@ export type ExtractType = 'bank' | 'weixin' | 'alipay';
 export type ExtractCashForm = {
   extract_type: ExtractType;
   name: string;
-  money: number | string;
+  money: Num;
   cardnum?: string;
   bankname?: string;
   weixin?: string;
@@ -20,7 +60,7 @@ export type ExtractCashForm = {
 };
 
 /** One section of the teacher profile; types 14 to 17 only mark a step done and carry no data. */
-export type ProfileUpdate = { type: number; data?: Fields };
+export type ProfileUpdate = { type: number; data?: Record<string, unknown> };
 
 export type RouteMethod = 'GET' | 'POST';
 export interface Route {

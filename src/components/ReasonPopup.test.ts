@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RefuseReply } from '@/api/complaints';
-import { fakeServer, flushPromises, mountPage, shownToast, signIn } from '@/test/harness';
+import { elapse, fakeServer, flushPromises, mountPage, shownToast, signIn, useFakeClock } from '@/test/harness';
 
 const PHRASES = 'POST kefu/getRefuseReplysLists';
 const ADD = 'POST kefu/addRefuseReplys';
@@ -73,17 +73,17 @@ describe('reason popup', () => {
     const p = await openPopup([() => phrases('甲', '乙'), () => phrases('丙', '甲', '乙')]);
     await p.chips()[1].trigger('click');
     await p.text().setValue('丙');
+    useFakeClock();
     await p.add();
     // Taps while the add is under way or its pause runs send nothing more.
     await p.add();
     expect(await shownToast()).toBe('添加成功');
-    const toastAt = Date.now();
     await p.add();
     expect(p.s.to(ADD).map((r) => r.body)).toEqual([{ content: '丙' }]);
+    await elapse(499);
     expect(p.s.to(PHRASES)).toHaveLength(1);
-    await vi.waitFor(() => expect(p.s.to(PHRASES)).toHaveLength(2), { timeout: 1500, interval: 10 });
-    expect(Date.now() - toastAt).toBeGreaterThanOrEqual(400);
-    await flushPromises();
+    await elapse(1);
+    expect(p.s.to(PHRASES)).toHaveLength(2);
     expect(p.chips().map((c) => c.text())).toEqual(['丙', '甲', '乙']);
     expect(p.chips()[1].classes('active')).toBe(true);
     expect(p.value()).toBe('丙');
@@ -94,11 +94,12 @@ describe('reason popup', () => {
 
   it('sends an empty field as it is; a refusal shows nothing and reloads nothing', async () => {
     const p = await openPopup([() => phrases('甲')], { status: 400, msg: '请输入回复语' });
+    useFakeClock();
     await p.add();
     await flushPromises();
     expect(p.s.to(ADD).map((r) => r.body)).toEqual([{ content: '' }]);
     expect(await shownToast()).toBe('');
-    await new Promise((r) => setTimeout(r, 650));
+    await elapse(1000);
     expect(p.s.to(PHRASES)).toHaveLength(1);
     expect(p.chips().map((c) => c.text())).toEqual(['甲']);
   });
@@ -109,11 +110,12 @@ describe('reason popup', () => {
     const p = await openPopup([() => first, () => phrases('新的')]);
     expect(p.chips()).toHaveLength(0);
     await p.text().setValue('新的');
+    useFakeClock();
     await p.add();
-    await vi.waitFor(() => expect(p.chips().map((c) => c.text())).toEqual(['新的']), { timeout: 1500, interval: 10 });
+    await elapse(500);
+    expect(p.chips().map((c) => c.text())).toEqual(['新的']);
     releaseFirst();
     await flushPromises();
-    await new Promise((r) => setTimeout(r, 20));
     expect(p.chips().map((c) => c.text())).toEqual(['新的']);
   });
 });

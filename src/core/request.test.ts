@@ -4,7 +4,7 @@ import { fakeServer, signIn } from '@/test/harness';
 import * as stack from './pages/stack';
 import { globalData } from './globalData';
 import { appStore } from './store';
-import { writeSession } from '@/helpers/signIn';
+import { startSession } from '@/core/session';
 
 function reply(body: string, status = 200) {
   vi.stubGlobal(
@@ -89,7 +89,7 @@ describe('httpRequest', () => {
     );
     const old = get('kefu/x');
     await Promise.resolve();
-    writeSession({ token: 'new-token', expiresTime: Math.round(Date.now() / 1000) + 3600 });
+    startSession({ token: 'new-token', expiresTime: Math.round(Date.now() / 1000) + 3600 });
     answer();
     await expect(old).rejects.toBe('登录已超时，请重新登录');
     expect(relaunch).not.toHaveBeenCalled();

@@ -1,14 +1,9 @@
 import { HEADER, HTTP_REQUEST_URL, REQUEST_TIMEOUT, TOKENNAME } from './config';
-import { getStorageSync } from '@/platform/storage';
-import { appStore } from './store';
+import type { Envelope } from '@/api/types';
+import { endSession, sessionEpoch, sessionToken, sessionValid } from './session';
 import { relaunch } from './pages/stack';
 
-export interface Envelope<T = any> {
-  status: number;
-  msg: string;
-  data: T;
-  [key: string]: unknown;
-}
+export type { Envelope };
 
 export interface RequestOptions {
   /** false: check the local session before sending. */
@@ -18,39 +13,24 @@ export interface RequestOptions {
 }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'HEAD' | 'DELETE' | 'OPTIONS' | 'TRACE' | 'CONNECT';
-export type RequestData = Record<string, unknown>;
+/** A request record, sent field for field. */
+export type RequestData = object;
 
 const SESSION_ENDED = new Set([410000, 410001, 410002]);
 
-export function checkLogin(): boolean {
-  const token = getStorageSync<string>('token');
-  const isLogin = getStorageSync<boolean>('isLogin');
-  if (typeof token !== 'string' || token === '' || isLogin !== true) return false;
-  const now = Math.round(Date.now() / 1000);
-  const expiry = Math.round(Number(getStorageSync('expiresTime')));
-  return Number.isFinite(expiry) && expiry >= now;
-}
+/** Whether a valid local session is stored. */
+export const checkLogin = sessionValid;
 
-// Counts ended sessions: a reply that finds the session ended, for a request sent
-// before the latest logout, ends nothing more (no second relaunch over a page the
-// staff member may already have opened on the landing page).
-let sessionEpoch = 0;
-
-/** A new session began: replies to requests sent before it cannot end it. */
-export function sessionStarted(): void {
-  sessionEpoch++;
-}
-
+/** Ends the session and shows the landing page. */
 export function goLogin(): void {
-  sessionEpoch++;
-  appStore().logout();
+  endSession();
   void relaunch('pages/login/gologin');
 }
 
 /** Builds this request's own header record from the token stored right now. */
 export function authHeaders(base: Record<string, string> = { ...HEADER }): Record<string, string> {
-  const token = getStorageSync<string>('token');
-  if (typeof token === 'string' && token !== '') base[TOKENNAME] = 'Bearer ' + token;
+  const token = sessionToken();
+  if (token !== '') base[TOKENNAME] = 'Bearer ' + token;
   return base;
 }
 
@@ -76,14 +56,14 @@ function msgOf(body: unknown): string {
   return '';
 }
 
-export async function httpRequest<T = any>(
+export async function httpRequest<T = unknown>(
   path: string,
   method: Method | Lowercase<Method> = 'GET',
   data: RequestData = {},
   { noAuth = true, noVerify = false }: RequestOptions = {},
 ): Promise<Envelope<T>> {
   const header = authHeaders();
-  const epoch = sessionEpoch;
+  const epoch = sessionEpoch();
   if (!noAuth && !checkLogin()) {
     goLogin();
     throw '请登录';
@@ -117,13 +97,13 @@ export async function httpRequest<T = any>(
   const status = isRecord ? Number((body as Envelope).status) : NaN;
   if (isRecord && (noVerify || status === 200)) return body as Envelope<T>;
   if (SESSION_ENDED.has(status)) {
-    if (epoch === sessionEpoch) goLogin();
+    if (epoch === sessionEpoch()) goLogin();
     throw msgOf(body) || '登录已超时，请重新登录';
   }
   throw msgOf(isRecord ? body : undefined) || '系统错误';
 }
 
-type Shortcut = <T = any>(path: string, data?: RequestData, options?: RequestOptions) => Promise<Envelope<T>>;
+type Shortcut = <T = unknown>(path: string, data?: RequestData, options?: RequestOptions) => Promise<Envelope<T>>;
 const shortcut =
   (method: Method): Shortcut =>
   (path, data, options) =>

@@ -1,6 +1,4 @@
-import { setStorageSync } from '@/platform/storage';
-import { sessionStarted } from '@/core/request';
-import { globalData } from '@/core/globalData';
+import { startSession, type Session } from '@/core/session';
 import { hideLoading } from '@/core/toast';
 import { relaunchAfter } from '@/core/pages/stack';
 import { ENTRY_PAGE } from '@/core/pages/table';
@@ -56,11 +54,6 @@ export function expirySeconds(text: unknown): number {
   return date.getTime() / 1000;
 }
 
-export interface Session {
-  token: string;
-  expiresTime: number;
-}
-
 /** The session a login or registration reply carries, or null when it carries none. */
 export function sessionOf(data: unknown): Session | null {
   if (!data || typeof data !== 'object') return null;
@@ -69,16 +62,6 @@ export function sessionOf(data: unknown): Session | null {
   const expiresTime = expirySeconds(expires_time);
   if (!Number.isFinite(expiresTime)) return null;
   return { token, expiresTime };
-}
-
-export function writeSession({ token, expiresTime }: Session): void {
-  setStorageSync('token', token);
-  setStorageSync('expiresTime', expiresTime);
-  setStorageSync('isLogin', true);
-  globalData.token = token;
-  globalData.expiresTime = expiresTime;
-  globalData.isLogin = true;
-  sessionStarted();
 }
 
 /**
@@ -90,7 +73,7 @@ export function writeSession({ token, expiresTime }: Session): void {
 export function enterWith(data: unknown): boolean {
   const session = sessionOf(data);
   if (!session) return false;
-  writeSession(session);
+  startSession(session);
   relaunchAfter(ENTRY_PAGE, 500, hideLoading);
   return true;
 }
@@ -105,7 +88,7 @@ export function rejectionText(e: unknown): string {
  * enterWith). Resolves to null once it has, else to the text to show: the
  * rejection, or `noSession` for a reply without a session.
  */
-export async function signInWith(call: () => Promise<Envelope>, noSession: string): Promise<string | null> {
+export async function signInWith(call: () => Promise<Envelope<LoginReply>>, noSession: string): Promise<string | null> {
   try {
     const res = await call();
     return enterWith(res.data) ? null : noSession;

@@ -7,7 +7,7 @@ export interface UploadResult {
   /** HTTP status, 0 when no reply arrived. */
   httpStatus: number;
   /** The parsed JSON body: an empty body is an empty record, anything unreadable is null. */
-  body: Record<string, any> | null;
+  body: Record<string, unknown> | null;
 }
 
 /**
@@ -32,7 +32,7 @@ export async function uploadFile(
       signal: controller.signal,
     });
     const text = await res.text();
-    let body: Record<string, any> | null;
+    let body: Record<string, unknown> | null;
     try {
       const parsed = text.trim() === '' ? {} : JSON.parse(text);
       body = parsed !== null && typeof parsed === 'object' ? parsed : null;
@@ -99,10 +99,11 @@ export function uploadImage(count = 1): Promise<ImageUploadReply | null | string
             }
             msg({ title: '图片上传成功' });
             if (count === 1) {
-              resolve(body as ImageUploadReply);
+              resolve(body as unknown as ImageUploadReply);
               return;
             }
-            urls.push(String(body!.data?.url ?? ''));
+            const data = (body as Partial<ImageUploadReply>).data;
+            urls.push(String(data?.url ?? ''));
             if (urls.length === files.length) resolve(urls);
           });
         }

@@ -37,7 +37,7 @@ function listPage(fetch: Fetch, opts: { rowsAt?: RowsAt; start?: 'load' | 'show'
 }
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
-const ok = (data: unknown): Envelope => ({ status: 200, msg: '', data });
+const ok = <T = unknown>(data: T): Envelope<T> => ({ status: 200, msg: '', data });
 
 async function open(fetch: Fetch, opts = {}) {
   vi.spyOn(table, 'loadPageComponent').mockResolvedValue(listPage(fetch, opts));

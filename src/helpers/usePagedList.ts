@@ -1,5 +1,5 @@
 import { computed, nextTick, reactive, readonly, ref, shallowRef, type Ref } from 'vue';
-import type { Envelope } from '@/core/request';
+import type { Envelope, RowsIn } from '@/api/types';
 import { SplitArray } from '@/core/request';
 import { onPageLoad, onPageShow, onReachBottom, usePage } from '@/core/pages/lifecycle';
 
@@ -26,23 +26,6 @@ export interface ListState {
   readonly count?: number;
 }
 
-type ElementOf<A> = A extends readonly (infer E)[] ? E : never;
-type IsAny<T> = 0 extends 1 & T ? true : false;
-
-/**
- * The row type of a reply's `data`: its elements when `data` is the array, else
- * those of the array under the key `At` names. An untyped reply gives unknown rows.
- * Kept local and small so a shared one from the catalogue can take its place.
- */
-export type RowsOf<Reply, At extends RowsAt = 'data'> =
-  IsAny<Reply> extends true
-    ? unknown
-    : At extends `data.${infer K}`
-      ? Reply extends { [P in K]?: infer A }
-        ? ElementOf<A>
-        : never
-      : ElementOf<Reply>;
-
 export type PageQuery = { page: number; limit: number };
 
 export interface PagedListOptions<Reply, F extends object, At extends RowsAt> {
@@ -67,7 +50,7 @@ function rowsOf(res: Envelope<unknown>, at: RowsAt): unknown {
 export function usePagedList<Reply, F extends object = Record<never, never>, At extends RowsAt = 'data'>(
   opts: PagedListOptions<Reply, F, At>,
 ) {
-  type Row = RowsOf<Reply, At>;
+  type Row = RowsIn<Reply>;
   const page = usePage();
   const limit = opts.limit ?? 10;
   const rowsAt: RowsAt = opts.rowsAt ?? 'data';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import * as table from '@/core/pages/table';
 import { msg } from '@/core/toast';
-import { answerModal, fakeServer, mountPage, shownToast } from './harness';
+import { answerModal, elapse, fakeServer, flushPromises, mountPage, shownToast, useFakeClock } from './harness';
 import { useDecision } from '@/helpers/useDecision';
 import { post } from '@/core/request';
 import { topPage } from '@/core/pages/stack';
@@ -39,20 +39,22 @@ describe('decisions', () => {
     const server = fakeServer({ 'POST kefu/decide': { msg: '操作成功' } });
     reloads.length = 0;
     const { frame } = await mountPage('pages/index/parentsTuike');
+    useFakeClock();
     await frame().find('.decide').trigger('click');
     expect(await answerModal(true)).toBe('确认同意吗？');
-    const t0 = Date.now();
     await frame().find('.decide').trigger('click');
     await frame().find('.decide').trigger('click');
     expect(await shownToast()).toBe('操作成功');
     expect(server.to('POST kefu/decide')).toHaveLength(1);
+    await elapse(999);
     expect(reloads).toHaveLength(0);
-    await vi.waitFor(() => expect(reloads).toHaveLength(1), { timeout: 2000, interval: 20 });
-    expect(reloads[0] - t0).toBeGreaterThanOrEqual(950);
+    await elapse(1);
+    expect(reloads).toHaveLength(1);
     // Once the pause is over the control works again.
     await frame().find('.decide').trigger('click');
     await answerModal(true);
-    await vi.waitFor(() => expect(server.to('POST kefu/decide')).toHaveLength(2));
+    await flushPromises();
+    expect(server.to('POST kefu/decide')).toHaveLength(2);
   });
 
   it('sends nothing when the confirmation is cancelled, and shows the rejection text on failure', async () => {

@@ -127,6 +127,20 @@ export function toastText(): string {
 
 export { flushPromises };
 
+/**
+ * Fakes the clock the pages wait on (timeouts, intervals, Date) and leaves alone
+ * what the test needs to settle promises and load modules. Undone after each test.
+ */
+export function useFakeClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+/** Moves the fake clock on and lets what it set off settle. */
+export async function elapse(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await flushPromises();
+}
+
 /** Waits until queued toasts have reached the screen, then returns the text shown. */
 export async function shownToast(): Promise<string> {
   const { toastsSettled } = await import('@/core/toast');
@@ -137,10 +151,15 @@ export async function shownToast(): Promise<string> {
 
 /** Answers the open "提示" confirmation: true taps the confirm button, false cancels. */
 export async function answerModal(confirm: boolean): Promise<string> {
-  // The dialog module loads on first use, which takes real time.
-  for (let i = 0; i < 300 && !document.querySelector('.app-modal'); i++) await new Promise((r) => setTimeout(r, 10));
-  const box = document.querySelector('.app-modal');
-  if (!box) throw new Error('no confirmation on screen');
+  // The dialog module loads on first use, which takes real time (I/O, not timers).
+  const box = await vi.waitFor(
+    () => {
+      const el = document.querySelector('.app-modal');
+      if (!el) throw new Error('no confirmation on screen');
+      return el;
+    },
+    { timeout: 3000, interval: 10 },
+  );
   const text = box.querySelector('.van-dialog__message')?.textContent ?? '';
   const button = box.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel');
   button!.click();

@@ -1,12 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ParentComplaint } from '@/api/complaints';
 import {
-  answerModal,
+  elapse,
   fakeServer,
   flushPromises,
   mountPage,
   shownToast,
   signIn,
+  useFakeClock,
   type SentRequest,
 } from '@/test/harness';
 
@@ -64,55 +65,15 @@ async function open() {
   };
 }
 
+// Paging, tabs, the empty list and the reply and hand-over round trips are in complaintLists.test.ts.
 describe("parents' complaints list", () => {
-  it('asks for page 1 of the unanswered tab with type 1, loads the phrases, and a tab tap (even on the current tab) starts over', async () => {
-    const s = server();
-    const { tab, reachBottom, frame } = await open();
-    expect(s.to(LIST).map((r) => r.body)).toEqual([{ page: 1, limit: 10, type: 1, is_huida: 0 }]);
-    expect(s.to(PHRASES)).toHaveLength(1);
-    expect(frame().find('.cp-tab.active').text()).toBe('未回复');
-
-    await tab('未回复');
-    await tab('已回复');
-    expect(frame().find('.cp-tab.active').text()).toBe('已回复');
-    expect(
-      s
-        .to(LIST)
-        .slice(1)
-        .map((r) => r.body),
-    ).toEqual([
-      { page: 1, limit: 10, type: 1, is_huida: 0 },
-      { page: 1, limit: 10, type: 1, is_huida: 1 },
-    ]);
-    // Two rows are fewer than 10: the list is complete.
-    await reachBottom();
-    expect(s.to(LIST)).toHaveLength(3);
-    expect(s.to(PHRASES)).toHaveLength(1);
-  });
-
-  it('pages by 10 and shows the name, else the nickname, and the texts as text', async () => {
-    const all = Array.from({ length: 13 }, (_, i) =>
-      complaint(i, i === 0 ? { real_name: '', question: '<b>粗</b>' } : {}),
-    );
-    server((req) => {
-      const { page } = req.body as { page: number };
-      return all.slice((page - 1) * 10, page * 10);
-    });
-    const { cards, reachBottom, frame } = await open();
-    expect(cards()).toHaveLength(10);
+  it('shows the name, else the nickname, and the texts as text', async () => {
+    server(() => [complaint(0, { real_name: '', question: '<b>粗</b>' }), complaint(1)]);
+    const { cards } = await open();
     expect(cards()[0].find('.cp-name').text()).toBe('昵称0');
+    expect(cards()[1].find('.cp-name').text()).toBe('家长1');
     expect(cards()[0].find('.cp-text').text()).toBe('<b>粗</b>');
     expect(cards()[0].find('b').exists()).toBe(false);
-    await reachBottom();
-    expect(cards()).toHaveLength(13);
-    expect(frame().find('.load-more').text()).toBe('没有更多了');
-  });
-
-  it('shows "暂无更多数据" and no footer line for an empty list', async () => {
-    server(() => []);
-    const { frame } = await open();
-    expect(frame().find('.load-more').text()).toBe('暂无更多数据');
-    expect(frame().find('.load-more-line').exists()).toBe(false);
   });
 
   it.each([
@@ -139,48 +100,32 @@ describe("parents' complaints list", () => {
 });
 
 describe('replying to a parent', () => {
-  it('refuses an empty text with "请填写理由!" and sends nothing, the popup staying open', async () => {
+  it('keeps the text for the next opening after a reply has closed the popup', async () => {
     const s = server();
     const { reply, popupOpen, frame } = await open();
-    await reply('');
-    expect(await shownToast()).toBe('请填写理由!');
-    expect(s.to(ANSWER)).toHaveLength(0);
-    expect(popupOpen()).toBe(true);
-    expect(frame().find('.reason-title').text()).toBe('回复家长');
-    expect(frame().find('.reason-text').attributes('placeholder')).toBe('请输入内容');
-  });
-
-  it('sends a text of spaces as it is, toasts the reply, and 1000 ms later closes the popup and reloads page 1', async () => {
-    const s = server();
-    const { reply, popupOpen, frame, reachBottom } = await open();
-    await reachBottom();
+    useFakeClock();
     await reply('   ');
     expect(await shownToast()).toBe('回复成功');
-    const toastAt = Date.now();
-    expect(s.to(ANSWER).map((r) => r.body)).toEqual([{ id: 201, answering: '   ' }]);
-    expect(s.to(LIST)).toHaveLength(1);
-    expect(popupOpen()).toBe(true);
-
-    await vi.waitFor(() => expect(s.to(LIST)).toHaveLength(2), { timeout: 2000, interval: 20 });
-    expect(Date.now() - toastAt).toBeGreaterThanOrEqual(900);
-    expect(s.to(LIST)[1].body).toEqual({ page: 1, limit: 10, type: 1, is_huida: 0 });
-    await flushPromises();
+    await elapse(1000);
+    expect(s.to(LIST)).toHaveLength(2);
     expect(popupOpen()).toBe(false);
-    // The text stays for the next opening.
     await frame().findAll('.cp-reply')[1].trigger('click');
+    expect(popupOpen()).toBe(true);
     expect((frame().find('.reason-text').element as HTMLTextAreaElement).value).toBe('   ');
   });
 
   it('sends one reply however often 确认 is tapped, also during the pause, and ignores a hand-over meanwhile', async () => {
     const s = server();
     const { reply, frame } = await open();
+    useFakeClock();
     await reply('已处理');
     await frame().find('.reason-confirm').trigger('click');
     await frame().find('.reason-confirm').trigger('click');
     expect(await shownToast()).toBe('回复成功');
     await frame().find('.reason-confirm').trigger('click');
     await frame().find('.cp-submit').trigger('click');
-    await vi.waitFor(() => expect(s.to(LIST)).toHaveLength(2), { timeout: 2000, interval: 20 });
+    await elapse(1000);
+    expect(s.to(LIST)).toHaveLength(2);
     expect(s.to(ANSWER)).toHaveLength(1);
     expect(s.to(SUBMIT)).toHaveLength(0);
     expect(document.querySelector('.app-modal:not([style*="display: none"])')).toBeNull();
@@ -189,53 +134,14 @@ describe('replying to a parent', () => {
   it("ignores 确认 during the pause even with the text cleared: the reply's toast stays", async () => {
     const s = server();
     const { reply, frame } = await open();
+    useFakeClock();
     await reply('已处理');
     expect(await shownToast()).toBe('回复成功');
     await frame().find('.reason-text').setValue('');
     await frame().find('.reason-confirm').trigger('click');
     expect(await shownToast()).toBe('回复成功');
-    await vi.waitFor(() => expect(s.to(LIST)).toHaveLength(2), { timeout: 2000, interval: 20 });
+    await elapse(1000);
+    expect(s.to(LIST)).toHaveLength(2);
     expect(s.to(ANSWER)).toHaveLength(1);
-  });
-
-  it('shows the rejection text, keeps the popup open with its text and does not reload', async () => {
-    const s = server();
-    s.on(ANSWER, { status: 400, msg: '该投诉已回复，请勿重复操作' });
-    const { reply, popupOpen, frame } = await open();
-    await reply('好的');
-    expect(await shownToast()).toBe('该投诉已回复，请勿重复操作');
-    await new Promise((r) => setTimeout(r, 1100));
-    expect(popupOpen()).toBe(true);
-    expect((frame().find('.reason-text').element as HTMLTextAreaElement).value).toBe('好的');
-    expect(s.to(LIST)).toHaveLength(1);
-  });
-});
-
-describe("handing a parent's complaint over", () => {
-  it('asks first; cancel sends nothing; confirm sends the id, toasts and reloads page 1 after 1000 ms', async () => {
-    const s = server();
-    const { cards } = await open();
-    await cards()[1].find('.cp-submit').trigger('click');
-    expect(await answerModal(false)).toBe('是否提交给后台进行处理？');
-    expect(s.to(SUBMIT)).toHaveLength(0);
-
-    await cards()[1].find('.cp-submit').trigger('click');
-    await answerModal(true);
-    expect(await shownToast()).toBe('已提交后台处理');
-    const toastAt = Date.now();
-    expect(s.to(SUBMIT).map((r) => r.body)).toEqual([{ id: 202 }]);
-    await vi.waitFor(() => expect(s.to(LIST)).toHaveLength(2), { timeout: 2000, interval: 20 });
-    expect(Date.now() - toastAt).toBeGreaterThanOrEqual(900);
-  });
-
-  it('shows the rejection text and does not reload', async () => {
-    const s = server();
-    s.on(SUBMIT, { status: 400, msg: '已提交后台处理，请勿重复提交' });
-    const { cards } = await open();
-    await cards()[0].find('.cp-submit').trigger('click');
-    await answerModal(true);
-    expect(await shownToast()).toBe('已提交后台处理，请勿重复提交');
-    await new Promise((r) => setTimeout(r, 1100));
-    expect(s.to(LIST)).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ParentComplaint } from '@/api/complaints';
 import { topPage } from '@/core/pages/stack';
-import { fakeServer, flushPromises, mountPage, shownToast, signIn } from '@/test/harness';
+import { elapse, fakeServer, flushPromises, mountPage, shownToast, signIn, useFakeClock } from '@/test/harness';
 
 const VIEW = 'POST kefu/get_tousu_view';
 const ANSWER = 'POST kefu/set_tousu_answering';
@@ -44,17 +44,15 @@ describe('complaint detail', () => {
     expect(s.to(ANSWER)).toHaveLength(0);
 
     await frame().find('.reason-chip').trigger('click');
+    useFakeClock();
     await frame().find('.reason-confirm').trigger('click');
     await frame().find('.reason-confirm').trigger('click');
     expect(await shownToast()).toBe('回复成功');
-    const toastAt = Date.now();
     expect(s.to(ANSWER).map((r) => r.body)).toEqual([{ id: '7', answering: '已处理' }]);
+    await elapse(999);
     expect(topPage()!.ctx.path).toBe('pages/complaint/teacherDetail');
-    await vi.waitFor(() => expect(topPage()!.ctx.path).toBe('pages/complaint/parentsTousu'), {
-      timeout: 2000,
-      interval: 20,
-    });
-    expect(Date.now() - toastAt).toBeGreaterThanOrEqual(900);
+    await elapse(1);
+    expect(topPage()!.ctx.path).toBe('pages/complaint/parentsTousu');
   });
 
   it.each([

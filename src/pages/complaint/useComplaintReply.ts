@@ -1,6 +1,5 @@
 import { ref } from 'vue';
-import { accountApi, type Id } from '@/api';
-import type { Envelope } from '@/core/request';
+import { accountApi, type Envelope, type Id } from '@/api';
 import { msg } from '@/core/toast';
 import { useDecision } from '@/helpers/useDecision';
 import { useQuickReplies } from '@/helpers/useQuickReplies';

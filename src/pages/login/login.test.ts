@@ -4,7 +4,8 @@ import * as table from '@/core/pages/table';
 import { backPage, stack, topPage } from '@/core/pages/stack';
 import * as stackModule from '@/core/pages/stack';
 import { globalData } from '@/core/globalData';
-import { fakeServer, flushPromises, mountPage, shownToast } from '@/test/harness';
+import { appStore } from '@/core/store';
+import { elapse, fakeServer, flushPromises, mountPage, shownToast, useFakeClock } from '@/test/harness';
 
 const LOGIN = 'POST kefu/loginKefuMobile';
 
@@ -93,8 +94,8 @@ describe('login page', () => {
       const relaunch = vi.spyOn(stackModule, 'relaunchAfter');
       const { fill, submit } = await open();
       await fill('13800138000', 'telvora_1');
+      useFakeClock();
       await submit();
-      const t0 = Date.now();
       await submit();
       expect(server.to(LOGIN).map((r) => r.body)).toEqual([{ phone: '13800138000', pwd: 'telvora_1' }]);
       await flushPromises();
@@ -106,17 +107,22 @@ describe('login page', () => {
         expiresTime: Date.UTC(2031, 4, 5, 23, 8, 9) / 1000,
         isLogin: true,
       });
+      // The store was read at start-up, before the sign-in: it must not keep the empty token.
+      expect(appStore().token).toBe('tok-1001');
       expect(await shownToast()).toBe('登录中~~~');
       expect(topPage()!.ctx.path).toBe('pages/login/login');
       // Taps during the pause send nothing.
       await submit();
-      await vi.waitFor(() => expect(topPage()!.ctx.path).toBe(table.ENTRY_PAGE), { timeout: 2000, interval: 10 });
-      expect(Date.now() - t0).toBeGreaterThanOrEqual(490);
+      await elapse(499);
+      expect(topPage()!.ctx.path).toBe('pages/login/login');
+      await elapse(1);
+      expect(topPage()!.ctx.path).toBe(table.ENTRY_PAGE);
       expect(relaunch).toHaveBeenCalledWith(table.ENTRY_PAGE, 500, expect.any(Function));
       expect(server.to(LOGIN)).toHaveLength(1);
       expect(stack.map((e) => e.ctx.path)).toEqual([table.ENTRY_PAGE]);
-      // The loading indicator closes with the page; its fade-out may still be running.
-      await vi.waitFor(async () => expect(await shownToast()).toBe(''), { timeout: 1000, interval: 20 });
+      // The loading indicator closes with the page, after its fade-out.
+      await elapse(1000);
+      expect(await shownToast()).toBe('');
       expect(await backPage()).toBe(false);
     });
   });
@@ -148,12 +154,14 @@ describe('login page', () => {
     const server = fakeServer({ [LOGIN]: reply });
     const { fill, submit, frame } = await open();
     await fill('13800138000', 'telvora_1');
-    const t0 = Date.now();
+    useFakeClock();
     await submit();
     expect(await shownToast()).toBe('登录中~~~');
     await submit();
-    await vi.waitFor(async () => expect(await shownToast()).toBe(text), { timeout: 2000, interval: 10 });
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(990);
+    await elapse(999);
+    expect(await shownToast()).toBe('登录中~~~');
+    await elapse(1);
+    expect(await shownToast()).toBe(text);
     expect(server.to(LOGIN)).toHaveLength(1);
     expect(stored('token')).toBeNull();
     expect(stored('isLogin')).toBeNull();

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import * as table from '@/core/pages/table';
 import { backPage, openPage, relaunch, stack, topPage } from '@/core/pages/stack';
 import { globalData } from '@/core/globalData';
-import { fakeServer, flushPromises, mountPage, shownToast } from '@/test/harness';
+import { elapse, fakeServer, flushPromises, mountPage, shownToast, useFakeClock } from '@/test/harness';
 
 const CODE = 'POST kefu/kefu_verify';
 const RESET = 'POST kefu/KefuReset';
@@ -34,6 +34,16 @@ async function open(path: string) {
   };
 }
 
+/** Counts the intervals started from now on and not yet cleared (toasts' timeouts aside). */
+function intervalsRunning(): () => number {
+  const started = vi.spyOn(globalThis, 'setInterval');
+  const cleared = vi.spyOn(globalThis, 'clearInterval');
+  return () => {
+    const gone = new Set(cleared.mock.calls.map(([id]) => id));
+    return started.mock.results.filter((r) => !gone.has(r.value)).length;
+  };
+}
+
 const stored = (key: string) => (localStorage.getItem(key) === null ? null : JSON.parse(localStorage.getItem(key)!));
 
 const pages = [
@@ -45,6 +55,8 @@ const pages = [
     start: 180,
     submitRoute: RESET,
     repeat: '再次输入新密码',
+    /** How long after a code request's answer its toast shows. */
+    pause: 0,
   },
   {
     path: 'pages/login/register',
@@ -54,12 +66,11 @@ const pages = [
     start: 60,
     submitRoute: REGISTER,
     repeat: '再次输入密码',
+    pause: 500,
   },
 ] as const;
 
-describe.each(pages)('$path', ({ path, heading, button, type, start, submitRoute, repeat }) => {
-  afterEach(() => vi.useRealTimers());
-
+describe.each(pages)('$path', ({ path, heading, button, type, start, submitRoute, repeat, pause }) => {
   it('shows its heading, fields and button, active only when all four hold text', async () => {
     fakeServer();
     const { frame, fill } = await open(path);
@@ -106,8 +117,10 @@ describe.each(pages)('$path', ({ path, heading, button, type, start, submitRoute
     const server = fakeServer({ [submitRoute]: { status: 400, msg: '验证码错误或已过期' } });
     const { fill, submit } = await open(path);
     await fill('13800138000', '', 'abc_12', 'abc_12');
+    useFakeClock();
     await submit();
-    await vi.waitFor(async () => expect(await shownToast()).toBe('验证码错误或已过期'));
+    await elapse(pause);
+    expect(await shownToast()).toBe('验证码错误或已过期');
     expect(server.to(submitRoute)[0].body).toMatchObject({ account: '13800138000', captcha: '', password: 'abc_12' });
     expect(topPage()!.ctx.path).toBe(path);
     expect(stored('token')).toBeNull();
@@ -117,17 +130,21 @@ describe.each(pages)('$path', ({ path, heading, button, type, start, submitRoute
     let answer!: () => void;
     const server = fakeServer({ [CODE]: () => new Promise((r) => (answer = () => r({ msg: '验证码已发送' }))) });
     const { fill, askCode, codeButton } = await open(path);
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    useFakeClock();
+    const running = intervalsRunning();
     await fill('13800138000', '', '', '');
     await askCode();
     await askCode();
-    await vi.waitFor(() => expect(server.to(CODE)).toHaveLength(1));
+    await flushPromises();
+    expect(server.to(CODE)).toHaveLength(1);
     answer();
-    await vi.waitFor(async () => expect(await shownToast()).toBe('验证码已发送'), { timeout: 2000 });
+    // The count starts with the answer; the toast may wait for its pause (less than a tick).
+    await elapse(pause);
+    expect(await shownToast()).toBe('验证码已发送');
     expect(server.to(CODE).map((r) => r.body)).toEqual([{ phone: '13800138000', type }]);
     expect(codeButton().text()).toBe(`重新发送 (${start})`);
     expect(codeButton().attributes('disabled')).toBeDefined();
-    expect(vi.getTimerCount()).toBe(1);
+    expect(running()).toBe(1);
 
     vi.advanceTimersByTime(1000);
     await flushPromises();
@@ -141,7 +158,7 @@ describe.each(pages)('$path', ({ path, heading, button, type, start, submitRoute
     await flushPromises();
     expect(codeButton().text()).toBe('重新发送 (49)');
     await askCode();
-    expect(vi.getTimerCount()).toBe(1);
+    expect(running()).toBe(1);
 
     vi.advanceTimersByTime(48_000);
     await flushPromises();
@@ -150,24 +167,28 @@ describe.each(pages)('$path', ({ path, heading, button, type, start, submitRoute
     await flushPromises();
     expect(codeButton().text()).toBe('获取验证码');
     expect(codeButton().attributes('disabled')).toBeUndefined();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(running()).toBe(0);
     expect(server.to(CODE)).toHaveLength(1);
 
     // A new code starts a new count, which ends when the page leaves.
     await askCode();
-    await vi.waitFor(() => expect(server.to(CODE)).toHaveLength(2));
+    await flushPromises();
+    expect(server.to(CODE)).toHaveLength(2);
     answer();
-    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1), { timeout: 2000 });
+    await elapse(pause);
+    expect(running()).toBe(1);
     await relaunch('pages/login/gologin');
-    expect(vi.getTimerCount()).toBe(0);
+    expect(running()).toBe(0);
   });
 
   it('shows the rejection of a code request and keeps the button ready', async () => {
     fakeServer({ [CODE]: { status: 400, msg: '该手机号已注册' } });
     const { fill, askCode, codeButton } = await open(path);
     await fill('13800138000', '', '', '');
+    useFakeClock();
     await askCode();
-    await vi.waitFor(async () => expect(await shownToast()).toBe('该手机号已注册'), { timeout: 2000 });
+    await elapse(pause);
+    expect(await shownToast()).toBe('该手机号已注册');
     expect(codeButton().text()).toBe('获取验证码');
     expect(codeButton().attributes('disabled')).toBeUndefined();
   });
@@ -215,11 +236,13 @@ describe('registration', () => {
     fakeServer({ [CODE]: { msg: '验证码已发送' } });
     const { fill, askCode } = await open('pages/login/register');
     await fill('13600136000', '', '', '');
-    const t0 = Date.now();
+    useFakeClock();
     await askCode();
     expect(await shownToast()).toBe('获取中~~~');
-    await vi.waitFor(async () => expect(await shownToast()).toBe('验证码已发送'), { timeout: 2000, interval: 10 });
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(490);
+    await elapse(499);
+    expect(await shownToast()).toBe('获取中~~~');
+    await elapse(1);
+    expect(await shownToast()).toBe('验证码已发送');
   });
 
   it('registers, writes the session from local time and opens the workbench 500 ms later', async () => {
@@ -228,8 +251,8 @@ describe('registration', () => {
     });
     const { fill, submit } = await open('pages/login/register');
     await fill('13600136000', '246810', 'abc_123', 'abc_123');
+    useFakeClock();
     await submit();
-    const t0 = Date.now();
     expect(await shownToast()).toBe('注册中~~~');
     await submit();
     expect(server.to(REGISTER).map((r) => r.body)).toEqual([
@@ -240,11 +263,10 @@ describe('registration', () => {
     expect(stored('isLogin')).toBe(true);
     expect(globalData).toMatchObject({ token: 'tok-new', isLogin: true });
     await submit();
-    await vi.waitFor(() => expect(stack.map((e) => e.ctx.path)).toEqual([table.ENTRY_PAGE]), {
-      timeout: 2000,
-      interval: 10,
-    });
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(490);
+    await elapse(499);
+    expect(topPage()!.ctx.path).toBe('pages/login/register');
+    await elapse(1);
+    expect(stack.map((e) => e.ctx.path)).toEqual([table.ENTRY_PAGE]);
     expect(server.to(REGISTER)).toHaveLength(1);
   });
 
@@ -252,8 +274,10 @@ describe('registration', () => {
     const server = fakeServer({ [REGISTER]: { msg: '注册成功', data: null } });
     const { fill, submit } = await open('pages/login/register');
     await fill('13600136000', '246810', 'abc_123', 'abc_123');
+    useFakeClock();
     await submit();
-    await vi.waitFor(async () => expect(await shownToast()).toBe('注册失败，请稍后重试'));
+    await elapse(500);
+    expect(await shownToast()).toBe('注册失败，请稍后重试');
     expect(stored('token')).toBeNull();
     expect(topPage()!.ctx.path).toBe('pages/login/register');
     await submit();

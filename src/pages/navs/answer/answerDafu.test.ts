@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fakeServer, mountPage, shownToast, signIn } from '@/test/harness';
+import { describe, expect, it } from 'vitest';
+import { elapse, fakeServer, flushPromises, mountPage, shownToast, signIn, useFakeClock } from '@/test/harness';
 import type { Envelope } from '@/api';
 import type { TeacherQuestion } from '@/api/questions';
 
@@ -99,23 +99,22 @@ describe('teacher question detail', () => {
       const server = questionServer();
       const { frame } = await mountPage(URL);
       await frame().find('textarea').setValue(typed);
-      const t0 = Date.now();
+      useFakeClock();
       await frame().find('.dafu-button').trigger('click');
       expect(await shownToast()).toBe('回复成功');
       expect(server.to(HUIFU).map((r) => r.body)).toEqual([{ id: '7', answering: typed }]);
+      await elapse(999);
       expect(server.to(VIEW)).toHaveLength(1);
 
-      await vi.waitFor(() => expect(server.to(VIEW)).toHaveLength(2), { timeout: 2000, interval: 20 });
-      expect(Date.now() - t0).toBeGreaterThanOrEqual(990);
+      await elapse(1);
+      expect(server.to(VIEW)).toHaveLength(2);
       expect(server.to(VIEW)[1].body).toEqual({ id: '7' });
-      await vi.waitFor(() =>
-        expect(shown(frame())).toMatchObject({
-          value: typed,
-          textDisabled: true,
-          button: '已回复',
-          buttonDisabled: true,
-        }),
-      );
+      expect(shown(frame())).toMatchObject({
+        value: typed,
+        textDisabled: true,
+        button: '已回复',
+        buttonDisabled: true,
+      });
     },
   );
 
@@ -125,10 +124,11 @@ describe('teacher question detail', () => {
     server.on(HUIFU, () => new Promise((r) => (answer = () => r({ msg: '回复成功' }))));
     const { frame } = await mountPage(URL);
     await frame().find('textarea').setValue('已安排补课');
+    useFakeClock();
     const button = frame().find('.dafu-button');
     await button.trigger('click');
     await button.trigger('click');
-    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    await flushPromises();
     answer();
     expect(await shownToast()).toBe('回复成功');
     await button.trigger('click');
@@ -137,12 +137,13 @@ describe('teacher question detail', () => {
       VIEW,
       () => new Promise((r) => (reread = () => r({ data: { ...open, is_huida: 1, answering: '已安排补课' } }))),
     );
-    await vi.waitFor(() => expect(server.to(VIEW)).toHaveLength(2), { timeout: 2000, interval: 20 });
+    await elapse(1000);
+    expect(server.to(VIEW)).toHaveLength(2);
     // Nor while the question is being read again.
     await button.trigger('click');
-    await vi.waitFor(() => expect(reread).toBeTypeOf('function'));
     reread();
-    await vi.waitFor(() => expect(shown(frame()).button).toBe('已回复'));
+    await flushPromises();
+    expect(shown(frame()).button).toBe('已回复');
     expect(server.to(HUIFU)).toHaveLength(1);
   });
 
@@ -150,13 +151,15 @@ describe('teacher question detail', () => {
     const server = questionServer({ status: 400, msg: '该问题已回复，不能重复回复' });
     const { frame } = await mountPage(URL);
     await frame().find('textarea').setValue('再补充一点');
+    useFakeClock();
     await frame().find('.dafu-button').trigger('click');
     expect(await shownToast()).toBe('该问题已回复，不能重复回复');
-    await new Promise((r) => setTimeout(r, 1100));
+    await elapse(1500);
     expect(server.to(VIEW)).toHaveLength(1);
     expect(shown(frame())).toMatchObject({ value: '再补充一点', button: '提交回复', buttonDisabled: false });
     // The control works again after a refusal.
     await frame().find('.dafu-button').trigger('click');
-    await vi.waitFor(() => expect(server.to(HUIFU)).toHaveLength(2));
+    await flushPromises();
+    expect(server.to(HUIFU)).toHaveLength(2);
   });
 });

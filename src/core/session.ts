@@ -1,0 +1,52 @@
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { globalData } from './globalData';
+import { appStore } from './store';
+
+// The one place the session is read, started and ended. Storage is the
+// authority; the store's `token` and the global data only mirror it.
+
+export interface Session {
+  token: string;
+  /** Expiry, in seconds since the epoch. */
+  expiresTime: number;
+}
+
+/** The bearer token stored right now ('' when none). */
+export function sessionToken(): string {
+  const token = getStorageSync<string>('token');
+  return typeof token === 'string' ? token : '';
+}
+
+/** A valid local session: a token, the sign-in flag, and an expiry not yet passed (to the second). */
+export function sessionValid(): boolean {
+  if (sessionToken() === '' || getStorageSync<boolean>('isLogin') !== true) return false;
+  const now = Math.round(Date.now() / 1000);
+  const expiry = Math.round(Number(getStorageSync('expiresTime')));
+  return Number.isFinite(expiry) && expiry >= now;
+}
+
+// Counts session starts and ends: a reply that finds the session ended, for a
+// request sent before the latest start or end, ends nothing more.
+let epoch = 0;
+
+/** Changes whenever a session starts or ends. */
+export function sessionEpoch(): number {
+  return epoch;
+}
+
+export function startSession({ token, expiresTime }: Session): void {
+  setStorageSync('token', token);
+  setStorageSync('expiresTime', expiresTime);
+  setStorageSync('isLogin', true);
+  globalData.token = token;
+  globalData.expiresTime = expiresTime;
+  globalData.isLogin = true;
+  appStore().token = token;
+  epoch++;
+}
+
+/** Empties the store, the global data's session fields and all of storage. */
+export function endSession(): void {
+  epoch++;
+  appStore().logout();
+}
