@@ -1,14 +1,10 @@
 // Only this catalogue: the update check runs at launch and the others stay out of the first load.
 import { accountApi } from '@/api/account';
+import type { VersionInfo } from '@/api/replies';
 import { msg } from '@/core/toast';
 import { getPlatformName } from '@/platform/systemInfo';
 
-export interface UpdateInfo {
-  downloadUrl?: string;
-  updateType?: 'forcibly' | 'solicit' | '';
-  forceUpdate?: boolean | number | string;
-  [key: string]: unknown;
-}
+export type UpdateInfo = VersionInfo;
 
 export const appUpdateColor = '2dafeb';
 export const appUpdateIcon = '/static/ic_ar.png';
@@ -32,7 +28,7 @@ export function getServerNo(
   void platformName
     .then((platform) => accountApi.getVersion({ versionCode: version.versionCode, platform, app_id: 2 }))
     .then((res) => {
-      const info = (res?.data as { info?: UpdateInfo } | null)?.info;
+      const info = res?.data?.info;
       if (!info || !info.downloadUrl) return none();
       if (!info.updateType) info.updateType = truthy(info.forceUpdate) ? 'forcibly' : 'solicit';
       callback?.(info);
