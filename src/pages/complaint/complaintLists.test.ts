@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ParentComplaint, TeacherComplaint, FineComplaint } from '@/api/complaints';
+import { fineRow as fine, parentRow as parent, teacherRow as teacher } from './rows.fixture';
 import {
   answerModal,
   elapse,
@@ -16,43 +16,6 @@ import {
 // each row of this table is one of them.
 
 const PHRASES = 'POST kefu/getRefuseReplysLists';
-
-const parent = (i: number): ParentComplaint => ({
-  id: 200 + i,
-  avatar: '',
-  real_name: `家长${i}`,
-  nickname: '',
-  question: `第${i}条投诉`,
-  answering: '',
-  is_backstage: 0,
-  is_huida: 0,
-});
-const teacher = (i: number): TeacherComplaint => ({
-  id: 500 + i,
-  teacher_data: { avatar: '', real_name: `老师${i}` },
-  content: `第${i}条`,
-  huifu_content: '',
-  is_backstage: 0,
-});
-const fine = (i: number): FineComplaint => ({
-  id: 800 + i,
-  user_avatar: '',
-  user_real_name: `家长${i}`,
-  department_name: '小学',
-  subject_name: '数学',
-  phone: '13800138001',
-  teacher_avatar: '',
-  teacher_real_name: `老师${i}`,
-  teacher_account: '13900139001',
-  province: '北京市',
-  city: '北京市',
-  county: '朝阳区',
-  home_address: '幸福路1号',
-  content: '迟到',
-  status: 0,
-  status_name: '待处理',
-  type_name: '上课迟到',
-});
 
 interface ListCase {
   path: string;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ParentComplaint } from '@/api/complaints';
+import { parentRow as complaint } from './rows.fixture';
 import {
   elapse,
   fakeServer,
@@ -15,20 +16,6 @@ const LIST = 'POST kefu/my_tosu_orders';
 const ANSWER = 'POST kefu/set_tousu_answering';
 const SUBMIT = 'POST kefu/tousu_upload';
 const PHRASES = 'POST kefu/getRefuseReplysLists';
-
-function complaint(i: number, extra: Partial<ParentComplaint> = {}): ParentComplaint {
-  return {
-    id: 200 + i,
-    avatar: '',
-    real_name: `家长${i}`,
-    nickname: `昵称${i}`,
-    question: `第${i}条投诉`,
-    answering: '',
-    is_backstage: 0,
-    is_huida: 0,
-    ...extra,
-  };
-}
 
 function server(rows: (req: SentRequest) => ParentComplaint[] = () => [complaint(1), complaint(2)]) {
   signIn();

@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { TeacherComplaint } from '@/api/complaints';
+import { teacherRow as complaint } from './rows.fixture';
 import { fakeServer, flushPromises, mountPage, signIn } from '@/test/harness';
 
 const LIST = 'GET kefu/teacher_tosu_orders';
 const PHRASES = 'POST kefu/getRefuseReplysLists';
-
-function complaint(i: number, extra: Partial<TeacherComplaint> = {}): TeacherComplaint {
-  return {
-    id: 500 + i,
-    teacher_data: { avatar: '', real_name: `老师${i}` },
-    content: `第${i}条`,
-    huifu_content: '',
-    is_backstage: 0,
-    ...extra,
-  };
-}
 
 function server(rows: TeacherComplaint[] = [complaint(1), complaint(2)]) {
   signIn();

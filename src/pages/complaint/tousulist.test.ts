@@ -1,31 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { FineComplaint } from '@/api/complaints';
+import { fineRow as fine } from './rows.fixture';
 import { fakeServer, flushPromises, mountPage, signIn } from '@/test/harness';
 
 const LIST = 'GET kefu/tuosu_list';
-
-function fine(i: number, extra: Partial<FineComplaint> = {}): FineComplaint {
-  return {
-    id: 800 + i,
-    user_avatar: '',
-    user_real_name: `家长${i}`,
-    department_name: '小学',
-    subject_name: '数学',
-    phone: '13800138001',
-    teacher_avatar: '',
-    teacher_real_name: `老师${i}`,
-    teacher_account: '13900139001',
-    province: '北京市',
-    city: '北京市',
-    county: '朝阳区',
-    home_address: '幸福路1号',
-    content: '迟到',
-    status: 0,
-    status_name: '待处理',
-    type_name: '上课迟到',
-    ...extra,
-  };
-}
 
 function server(rows: FineComplaint[] = [fine(1), fine(2)]) {
   signIn();
