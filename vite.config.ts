@@ -44,8 +44,37 @@ function preloadEntryPage(src: string): Plugin {
   };
 }
 
+// V8 compiles every function of a script marked so at once, on a background thread, instead of
+// one by one on the main thread as start-up first calls them. Only the first load is marked:
+// it is all called at start. The mark has to be the chunk's very first line.
+export function compileHint(): Plugin {
+  return {
+    name: 'compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map(
+          Object.values(bundle)
+            .filter((c) => c.type === 'chunk')
+            .map((c) => [c.fileName, c]),
+        );
+        const marked = new Set<string>();
+        const mark = (file: string) => {
+          const c = chunks.get(file);
+          if (!c || marked.has(file)) return;
+          marked.add(file);
+          c.code = '//# allFunctionsCalledOnLoad\n' + c.code;
+          c.imports.forEach(mark);
+        };
+        for (const c of chunks.values()) if (c.isEntry) mark(c.fileName);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), preloadEntryPage('src/pages/index/index.vue')],
+  plugins: [vue(), preloadEntryPage('src/pages/index/index.vue'), compileHint()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 800, modulePreload: false },
   test: {
