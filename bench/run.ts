@@ -60,7 +60,10 @@ async function buildAside(dir: string, out: string, plugins: Plugin[]): Promise<
   return out;
 }
 
-async function throttled(browser: Browser, before?: (p: Page) => Promise<unknown>): Promise<{ page: Page; cdp: CDPSession }> {
+async function throttled(
+  browser: Browser,
+  before?: (p: Page) => Promise<unknown>,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   if (before) await before(page);
@@ -215,7 +218,9 @@ async function main(): Promise<void> {
   const hintedMs = median(times.hinted);
   const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
   const ms = (n: number) => n.toFixed(0).padStart(4) + ' ms';
-  console.log(`CPU throttled ${CPU_SLOWDOWN}x, medians of ${RUNS} interleaved cold loads, clock stopped at the painting frame`);
+  console.log(
+    `CPU throttled ${CPU_SLOWDOWN}x, medians of ${RUNS} interleaved cold loads, clock stopped at the painting frame`,
+  );
   console.log(`bare Vite + Vue page:              ${ms(bareMs)}`);
   console.log(`bare page with the compile hint:   ${ms(hintedMs)}`);
   for (const [name, xs] of apps) {
@@ -233,7 +238,9 @@ async function main(): Promise<void> {
   console.log(
     `JS heap, workbench / ${STACKED} pages on it: ${heapAlone.toFixed(1)} MB / ${heapStacked.toFixed(1)} MB  ${(heapStacked / heapAlone).toFixed(2)}x  (goal <= 2x)`,
   );
-  console.log(`first load gzip:                   JS ${kb(fl.jsGzip)} (goal <= 50 KB), CSS ${kb(fl.cssGzip)} (goal <= 12 KB)`);
+  console.log(
+    `first load gzip:                   JS ${kb(fl.jsGzip)} (goal <= 50 KB), CSS ${kb(fl.cssGzip)} (goal <= 12 KB)`,
+  );
 }
 
 main().catch((e) => {

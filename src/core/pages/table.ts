@@ -156,21 +156,21 @@ export function findPage(path: string): Readonly<PageSpec> | undefined {
 
 // Each page file is its own lazy chunk; a path whose page is not written yet gets an empty body.
 const files = import.meta.glob<{ default: Component }>('../../pages/**/*.vue');
+// Pages the start-up has already loaded with the shell (the entry page).
+const loaded = new Map<string, Component>();
+
+/** A page whose code came with the first load: opening it waits for no chunk. */
+export function providePage(path: string, component: Component): void {
+  loaded.set(path, component);
+}
 const EmptyPage = defineComponent({ name: 'EmptyPage', render: () => null });
 
 export async function loadPageComponent(path: string): Promise<Component> {
+  const ready = loaded.get(path);
+  if (ready) return ready;
   const loader = files[`../../${path}.vue`];
   if (!loader) return EmptyPage;
   return (await loader()).default;
-}
-
-/** Loads the entry page's code at once and lets it start its first requests (its `prefetch`). */
-export function warmEntryPage(): void {
-  const loader = files[`../../${ENTRY_PAGE}.vue`];
-  void loader?.().then(
-    (m) => (m as { prefetch?: () => void }).prefetch?.(),
-    () => undefined,
-  );
 }
 
 /** Fetches the code of pages the user is likely to open next, when the browser is idle. */
