@@ -72,10 +72,17 @@ async function throttled(
   return { page, cdp };
 }
 
-// After the frame that paints: a task queued from requestAnimationFrame runs once that frame is out.
-const PAINTED = 'new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))';
+// After the frame that paints: a task queued from requestAnimationFrame runs once that frame is
+// out. It is queued at the highest priority, so that it is the first task after the frame and the
+// figure is not what the page's loading picture replies (run first during a load) add after it.
+const PAINTED = `new Promise((r) => requestAnimationFrame(() =>
+  self.scheduler?.postTask ? scheduler.postTask(r, { priority: 'user-blocking' }) : setTimeout(r, 0)))`;
 
-/** Milliseconds from navigation start until the frame that paints every selector. */
+/**
+ * Milliseconds from navigation start until the frame that paints every selector: the first
+ * contentful paint when that frame is the one (the workbench draws nothing before its data),
+ * else the first task after the next frame.
+ */
 async function timeToShow(page: Page, url: string, selectors: string[]): Promise<number> {
   // Plain script text (functions compiled by tsx carry helpers the page lacks), and the
   // answer comes back as a console line: waiting with Playwright's own helpers would run
@@ -83,10 +90,21 @@ async function timeToShow(page: Page, url: string, selectors: string[]): Promise
   await page.addInitScript(`{
     const sel = ${JSON.stringify(selectors)};
     let done = false;
+    const fcp = new Promise((r) => {
+      new PerformanceObserver((l) => {
+        const e = l.getEntries().find((x) => x.name === 'first-contentful-paint');
+        if (e) r(e.startTime);
+      }).observe({ type: 'paint', buffered: true });
+      setTimeout(() => r(-1), 3000);
+    });
     const check = () => {
       if (done || !sel.every((s) => document.querySelector(s))) return;
       done = true;
-      ${PAINTED}.then(() => console.log('bench-shown ' + performance.now()));
+      const inserted = performance.now();
+      ${PAINTED}.then(() => {
+        const after = performance.now();
+        fcp.then((t) => console.log('bench-shown ' + (t >= inserted ? t : after)));
+      });
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
   }`);
@@ -219,7 +237,7 @@ async function main(): Promise<void> {
   const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
   const ms = (n: number) => n.toFixed(0).padStart(4) + ' ms';
   console.log(
-    `CPU throttled ${CPU_SLOWDOWN}x, medians of ${RUNS} interleaved cold loads, clock stopped at the painting frame`,
+    `CPU throttled ${CPU_SLOWDOWN}x, medians of ${RUNS} interleaved cold loads, clock stopped at the frame that paints`,
   );
   console.log(`bare Vite + Vue page:              ${ms(bareMs)}`);
   console.log(`bare page with the compile hint:   ${ms(hintedMs)}`);

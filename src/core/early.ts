@@ -10,7 +10,8 @@ export interface EarlyRequest {
   body?: string;
   /** The bearer header it went out with. */
   auth: string;
-  reply: Promise<Response>;
+  /** The reply, its body already read. */
+  reply: Promise<Pick<Response, 'text'>>;
   controller: AbortController;
 }
 
@@ -51,7 +52,14 @@ export function earlyScript(base: string): string {
       headers[${JSON.stringify(EARLY_TOKEN_HEADER)}] = auth;
       var url = ${JSON.stringify(base)} + '/api/' + r.path;
       var controller = new AbortController();
-      var reply = fetch(url, { method: r.method, headers: headers, body: r.body, signal: controller.signal });
+      // The body is read here too, so the app finds the whole reply waiting for it.
+      var reply = fetch(url, { method: r.method, headers: headers, body: r.body, signal: controller.signal }).then(
+        function (res) {
+          return res.text().then(function (text) {
+            return { text: function () { return Promise.resolve(text); } };
+          });
+        },
+      );
       reply.catch(function () {});
       return { method: r.method, url: url, body: r.body, auth: auth, reply: reply, controller: controller };
     });

@@ -7,6 +7,7 @@ import { appStore } from '@/core/store';
 import { getPushClientId } from '@/platform/push';
 import type { HomeData, KefuInfo } from '@/api/home';
 import type { TeacherQuestion } from '@/api/questions';
+import type { Envelope } from '@/core/request';
 
 vi.mock('@/platform/push', () => ({ getPushClientId: vi.fn(async () => '') }));
 
@@ -300,27 +301,31 @@ describe('pull-down refresh', () => {
 });
 
 describe('first render', () => {
-  const held = (s: ReturnType<typeof server>) => {
+  const hold = (s: ReturnType<typeof server>, route: string, reply: unknown) => {
     let release!: () => void;
-    s.on('GET kefu/index', () => new Promise((r) => (release = () => r({ data: home() }))));
+    s.on(route, () => new Promise((r) => (release = () => r(reply as Partial<Envelope>))));
     return () => release();
   };
 
-  it('draws the tiles and the strips together once the home reply is in', async () => {
+  it.each([
+    ['the home reply', 'GET kefu/index', { data: home() }],
+    ['the staff record', 'GET getkefuInfo', { data: staff() }],
+  ])('draws the header, the tiles and the strips in one go once %s is in', async (_name, route, reply) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const release = held(server());
+    const release = hold(server(), route, reply);
     const { frame } = await mountPage('pages/index/index');
     expect(frame().find('.wb-tile').exists()).toBe(false);
     release();
     await flushPromises();
     expect(frame().findAll('.wb-tile')).toHaveLength(17);
     expect(frame().findAll('.wb-strip')).toHaveLength(2);
+    expect(frame().find('.wb-nick').text()).toBe('林晓雨');
     vi.useRealTimers();
   });
 
   it('draws the tiles without waiting longer than a moment for a slow home reply', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const release = held(server());
+    const release = hold(server(), 'GET kefu/index', { data: home() });
     const { frame } = await mountPage('pages/index/index');
     await vi.advanceTimersByTimeAsync(400);
     expect(frame().findAll('.wb-tile')).toHaveLength(17);

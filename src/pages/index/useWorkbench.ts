@@ -48,8 +48,8 @@ export const navList: readonly Tile[] = (
   ] as const
 ).map(([id, url, title, pic]) => ({ id, url: 'pages/' + url, title, pic: `/static/shouye/${pic}.png` }));
 
-/** How long the first render waits for the home reply, so tiles and strips go in together. */
-export const HOME_WAIT_MS = 350;
+/** How long the first render waits for the first replies, so tiles and strips go in together. */
+export const FIRST_REPLIES_WAIT_MS = 350;
 
 const rows = <T>(v: unknown): T[] | null => (Array.isArray(v) ? v : null);
 const record = <T>(v: unknown): Partial<T> | null => (v && typeof v === 'object' ? (v as Partial<T>) : null);
@@ -69,10 +69,11 @@ export function useWorkbench() {
   const clientid = ref('');
   const sharedata = reactive({ strShareUrl: '', strShareTitle: '', strShareImageUrl: '', uid: '' as number | string });
 
-  // The page draws once the first home request has finished (in any way) or the wait is over.
-  const homeFinished = ref(false);
+  // The page draws once the first show's requests (the home data among them) have finished, in
+  // any way, or the wait is over: one render, and no second layout for a late header.
+  const firstReplies = ref(false);
   const waitedOut = ref(false);
-  const answered = computed(() => homeFinished.value || waitedOut.value);
+  const answered = computed(() => firstReplies.value || waitedOut.value);
 
   // Replies that come back after the page has left change nothing.
   const whileHere =
@@ -98,14 +99,12 @@ export function useWorkbench() {
         () => undefined,
       )
       .finally(() => {
-        if (!page.alive) return;
-        homeFinished.value = true;
-        if (seq === homeSeq) stopPullDownRefresh();
+        if (page.alive && seq === homeSeq) stopPullDownRefresh();
       });
   }
 
-  function loadQuestions(): void {
-    kefuApi.getquestionlists({ page: 1, limit: 3 }).then(
+  function loadQuestions(): Promise<void> {
+    return kefuApi.getquestionlists({ page: 1, limit: 3 }).then(
       whileHere((res) => {
         const list = rows<TeacherQuestion>(res.data);
         if (list) questionList.value = list.slice(0, 3);
@@ -141,8 +140,8 @@ export function useWorkbench() {
     }
   }
 
-  function loadStaff(): void {
-    kefuApi.getkefuInfo().then(
+  function loadStaff(): Promise<void> {
+    return kefuApi.getkefuInfo().then(
       whileHere((res) => {
         const info = record<KefuInfo>(res.data);
         if (!info) return;
@@ -165,20 +164,20 @@ export function useWorkbench() {
 
   let firstShow = true;
   onPageShow(() => {
-    if (firstShow) {
-      firstShow = false;
-      page.setTimeout(() => (waitedOut.value = true), HOME_WAIT_MS);
-      // The tiles lead to these pages: their code is fetched once the workbench stands.
-      preloadPages(navList.map((t) => t.url));
-    }
-    void loadHome();
+    const asked = [loadHome()];
     // Without a local session the home data has already relaunched the landing page; the
     // other requests would only come back ended and relaunch it again, over whatever the
     // staff member opened there meanwhile.
-    if (!checkLogin()) return;
-    loadQuestions();
-    loadStaff();
-    void registerPush();
+    if (checkLogin()) {
+      asked.push(loadQuestions(), loadStaff());
+      void registerPush();
+    }
+    if (!firstShow) return;
+    firstShow = false;
+    void Promise.all(asked).then(() => (firstReplies.value = true));
+    page.setTimeout(() => (waitedOut.value = true), FIRST_REPLIES_WAIT_MS);
+    // The tiles lead to these pages: their code is fetched once the workbench stands.
+    preloadPages(navList.map((t) => t.url));
   });
 
   onPullDownRefresh(() => {
