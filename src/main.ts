@@ -3,17 +3,26 @@ import App from './App.vue';
 import { appPinia } from './core/store';
 import { installPageHelpers } from './core/helpers';
 import { appCameForward, appWentBack, onLaunch } from './core/app';
+import { firstPaintDone, holdSideWork, sideWork } from './core/firstPaint';
 import { backPage, relaunch, setExitHandler, stack, startHistory, openPage } from './core/pages/stack';
-import { ENTRY_PAGE, warmEntryPage } from './core/pages/table';
+import { ENTRY_PAGE, providePage } from './core/pages/table';
+// The entry page is drawn at every start: it is part of the first load, not a chunk of its own.
+import Workbench from './pages/index/index.vue';
+import { dropEarly } from './core/early';
 import { initStorage } from './platform/storage';
 import { exitApp, watchAppState } from './platform/appState';
 import { hideSplash } from './platform/splash';
 import './styles/base.css';
 
 async function start(): Promise<void> {
+  providePage(ENTRY_PAGE, Workbench);
   await initStorage();
-  // The entry page's code and first requests start while the shell is still being set up.
-  warmEntryPage();
+  // The silent update check waits for the workbench's first frame (it lets it go; at the
+  // latest after a second), so that it does not hold up the first paint.
+  holdSideWork();
+  setTimeout(firstPaintDone, 1000);
+  // The splash stays until the first page has painted.
+  sideWork(() => void hideSplash());
   // 1. the store, read from storage
   const pinia = appPinia();
   // 2. the page helpers, 3. the app object
@@ -27,7 +36,8 @@ async function start(): Promise<void> {
   const deepLink = startHistory();
   setExitHandler(() => void exitApp());
   await relaunch(ENTRY_PAGE);
-  requestAnimationFrame(() => void hideSplash());
+  // The workbench has sent its first requests (adopting the early ones); none are left to take.
+  dropEarly();
   if (deepLink && deepLink.split('?')[0] !== ENTRY_PAGE) await openPage(deepLink);
   void watchAppState({
     show: appCameForward,

@@ -47,6 +47,5 @@ export interface QrCodeReply {
   buffer: string;
 }
 
-/** What the invitation code is asked for with. */
-export const QR_PATH = 'pages/index/index';
+/** What the invitation code is asked for with (its path is the entry page's). */
 export const qrScene = (uid: number | string) => 'spread_type=3&spread_uid=' + uid;

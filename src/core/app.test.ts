@@ -60,3 +60,21 @@ describe('store', () => {
     expect(localStorage.length).toBe(0);
   });
 });
+
+describe('cold start', () => {
+  it('holds the update check until the first paint; the status-bar measure runs at show', async () => {
+    const { holdSideWork, firstPaintDone } = await import('./firstPaint');
+    vi.mocked(appUpdater).mockClear();
+    holdSideWork();
+    onLaunch();
+    appCameForward();
+    expect(lockPortrait).toHaveBeenCalled();
+    expect(getSystemInfo).toHaveBeenCalled();
+    expect(appUpdater).not.toHaveBeenCalled();
+    firstPaintDone();
+    expect(appUpdater).toHaveBeenCalledWith();
+    // Later launches do not wait.
+    onLaunch();
+    expect(appUpdater).toHaveBeenCalledTimes(2);
+  });
+});

@@ -4,11 +4,12 @@ import { lockPortrait } from '@/platform/orientation';
 import { getSystemInfo } from '@/platform/systemInfo';
 import { setBadge } from '@/platform/badge';
 import { appUpdater } from '@/helpers/appUpdater';
-import { appHide, appShow } from './pages/stack';
+import { appShow, appHide } from './pages/stack';
+import { sideWork } from './firstPaint';
 
 export function onLaunch(): void {
   void lockPortrait();
-  appUpdater();
+  sideWork(() => appUpdater());
 }
 
 export function onShow(): void {

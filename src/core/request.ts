@@ -2,6 +2,7 @@ import { HEADER, HTTP_REQUEST_URL, REQUEST_TIMEOUT, TOKENNAME } from './config';
 import type { Envelope } from '@/api/types';
 import { endSession, sessionEpoch, sessionToken, sessionValid } from './session';
 import { relaunch } from './pages/stack';
+import { adoptEarly } from './early';
 
 export type { Envelope };
 
@@ -71,16 +72,20 @@ export async function httpRequest<T = unknown>(
   const verb = method.toUpperCase() as Method;
   const hasBody = verb !== 'GET' && verb !== 'HEAD';
   const url = apiUrl(path) + (hasBody ? '' : queryString(data ?? {}));
-  const controller = new AbortController();
+  const sentBody = hasBody ? JSON.stringify(data ?? {}) : undefined;
+  // The same request already sent by the page's early script is adopted, not sent twice.
+  const early = adoptEarly(verb, url, header[TOKENNAME], sentBody);
+  const controller = early?.controller ?? new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT);
   let text: string;
   try {
-    const res = await fetch(url, {
-      method: verb,
-      headers: header,
-      body: hasBody ? JSON.stringify(data ?? {}) : undefined,
-      signal: controller.signal,
-    });
+    const res = await (early?.reply ??
+      fetch(url, {
+        method: verb,
+        headers: header,
+        body: sentBody,
+        signal: controller.signal,
+      }));
     text = await res.text();
   } catch {
     throw '请求失败';

@@ -20,7 +20,7 @@ export const ENTRY_PAGE = 'pages/index/index';
 
 // Registration order matters: the first entry is the root of the stack.
 const specs: PageSpec[] = [
-  { path: 'pages/index/index', bar: 'none', pullDown: true },
+  { path: ENTRY_PAGE, bar: 'none', pullDown: true },
   { path: 'pages/about/fuwuXieyi', title: '服务协议', noBounce: true },
   { path: 'pages/about/yinsiZhence', title: '隐私权政策', noBounce: true },
   { path: 'pages/user/czt', bar: 'none' },
@@ -93,7 +93,7 @@ const specs: PageSpec[] = [
   { path: 'pages/user/guize/zhuceXieyi', title: '注册服务协议' },
   { path: 'pages/user/guize/ertongZhence', title: '儿童用户隐私权政策' },
   { path: 'pages/user/guize/chennoShu', title: '承诺声明书' },
-  { path: 'pages/user/guize/aboutTelvora', bar: 'empty' },
+  { path: 'pages/user/guize/aboutTelvora', bar: 'empty', showScrollbar: true },
   { path: 'pages/index/parentsClass', title: '家长调课' },
   { path: 'pages/index/parentsList', title: '服务家长' },
   { path: 'pages/index/parentsInfo', title: '家长信息' },
@@ -133,23 +133,19 @@ const specs: PageSpec[] = [
   { path: 'pages/user/msgdetail', title: '消息内容' },
   { path: 'pages/user/UerCash/gongzibill', title: '工资明细' },
   { path: 'pages/user/userInfo/youhuijuan', title: '优惠劵' },
-  { path: 'pages/report/index', title: '课程报告' },
-  { path: 'pages/report/details', title: '报告详情' },
-  { path: 'pages/order/ceping', title: '填写测评' },
-  { path: 'pages/order/cepingDetail', title: '测评详情' },
-  { path: 'pages/task/index', title: '学生作业' },
-  { path: 'pages/task/details', title: '作业详情' },
-  { path: 'pages/message/index', title: '留言' },
-  { path: 'pages/message/details', title: '留言详情' },
-  { path: 'pages/message/addMessage/addMessage', title: '添加留言' },
-  { path: 'pages/learning/learning', title: '学情表' },
-  { path: 'pages/learning/addLearing', title: '添加学情表' },
-  { path: 'pages/learning/details', title: '学情表详情' },
+  { path: 'pages/report/index', title: '课程报告', showScrollbar: true },
+  { path: 'pages/report/details', title: '报告详情', showScrollbar: true },
+  { path: 'pages/order/ceping', title: '填写测评', showScrollbar: true },
+  { path: 'pages/order/cepingDetail', title: '测评详情', showScrollbar: true },
+  { path: 'pages/task/index', title: '学生作业', showScrollbar: true },
+  { path: 'pages/task/details', title: '作业详情', showScrollbar: true },
+  { path: 'pages/message/index', title: '留言', showScrollbar: true },
+  { path: 'pages/message/details', title: '留言详情', showScrollbar: true },
+  { path: 'pages/message/addMessage/addMessage', title: '添加留言', showScrollbar: true },
+  { path: 'pages/learning/learning', title: '学情表', showScrollbar: true },
+  { path: 'pages/learning/addLearing', title: '添加学情表', showScrollbar: true },
+  { path: 'pages/learning/details', title: '学情表详情', showScrollbar: true },
 ];
-
-specs.forEach((s, i) => {
-  if (s.path === 'pages/user/guize/aboutTelvora' || i >= 108) s.showScrollbar = true;
-});
 
 export const pageTable: ReadonlyArray<Readonly<PageSpec>> = specs;
 const byPath = new Map(specs.map((s) => [s.path, s]));
@@ -160,21 +156,21 @@ export function findPage(path: string): Readonly<PageSpec> | undefined {
 
 // Each page file is its own lazy chunk; a path whose page is not written yet gets an empty body.
 const files = import.meta.glob<{ default: Component }>('../../pages/**/*.vue');
+// Pages the start-up has already loaded with the shell (the entry page).
+const loaded = new Map<string, Component>();
+
+/** A page whose code came with the first load: opening it waits for no chunk. */
+export function providePage(path: string, component: Component): void {
+  loaded.set(path, component);
+}
 const EmptyPage = defineComponent({ name: 'EmptyPage', render: () => null });
 
 export async function loadPageComponent(path: string): Promise<Component> {
+  const ready = loaded.get(path);
+  if (ready) return ready;
   const loader = files[`../../${path}.vue`];
   if (!loader) return EmptyPage;
   return (await loader()).default;
-}
-
-/** Loads the entry page's code at once and lets it start its first requests (its `prefetch`). */
-export function warmEntryPage(): void {
-  const loader = files[`../../${ENTRY_PAGE}.vue`];
-  void loader?.().then(
-    (m) => (m as { prefetch?: () => void }).prefetch?.(),
-    () => undefined,
-  );
 }
 
 /** Fetches the code of pages the user is likely to open next, when the browser is idle. */

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { fakeServer, flushPromises, mountPage, shownToast, signIn } from '@/test/harness';
 import * as table from '@/core/pages/table';
-import { backPage, openPage, stack, topPage } from '@/core/pages/stack';
+import { backPage, openPage, relaunch, stack, topPage } from '@/core/pages/stack';
 import { appStore } from '@/core/store';
 import { getPushClientId } from '@/platform/push';
 import type { HomeData, KefuInfo } from '@/api/home';
 import type { TeacherQuestion } from '@/api/questions';
+import type { Envelope } from '@/core/request';
 
 vi.mock('@/platform/push', () => ({ getPushClientId: vi.fn(async () => '') }));
 
@@ -296,5 +297,53 @@ describe('pull-down refresh', () => {
       { page: 1, limit: 3 },
       { page: 1, limit: 3 },
     ]);
+  });
+});
+
+describe('first render', () => {
+  const hold = (s: ReturnType<typeof server>, route: string, reply: unknown) => {
+    let release!: () => void;
+    s.on(route, () => new Promise((r) => (release = () => r(reply as Partial<Envelope>))));
+    return () => release();
+  };
+
+  it.each([
+    ['the home reply', 'GET kefu/index', { data: home() }],
+    ['the staff record', 'GET getkefuInfo', { data: staff() }],
+  ])('draws the header, the tiles and the strips in one go once %s is in', async (_name, route, reply) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const release = hold(server(), route, reply);
+    const { frame } = await mountPage('pages/index/index');
+    expect(frame().find('.wb-tile').exists()).toBe(false);
+    release();
+    await flushPromises();
+    expect(frame().findAll('.wb-tile')).toHaveLength(17);
+    expect(frame().findAll('.wb-strip')).toHaveLength(2);
+    expect(frame().find('.wb-nick').text()).toBe('林晓雨');
+    vi.useRealTimers();
+  });
+
+  it('draws the tiles without waiting longer than a moment for a slow home reply', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const release = hold(server(), 'GET kefu/index', { data: home() });
+    const { frame } = await mountPage('pages/index/index');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(frame().findAll('.wb-tile')).toHaveLength(17);
+    expect(frame().find('.wb-strip').exists()).toBe(false);
+    release();
+    await flushPromises();
+    expect(frame().findAll('.wb-strip')).toHaveLength(2);
+    vi.useRealTimers();
+  });
+
+  it('a reply that comes after the workbench has left changes nothing', async () => {
+    const s = server();
+    let release!: () => void;
+    s.on('GET wechat/getQrcode', () => new Promise((r) => (release = () => r({ data: { buffer: 'TEFURQ==' } }))));
+    await mountPage('pages/index/index');
+    await relaunch('pages/login/gologin');
+    release();
+    await flushPromises();
+    expect(localStorage.getItem('mpcode')).toBeNull();
   });
 });

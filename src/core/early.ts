@@ -1,0 +1,85 @@
+// The workbench's first requests leave from a small script in index.html while the bundle is
+// still loading (see `earlyScript`); the request function adopts them instead of sending again,
+// and from there on a reply is handled as if the app had sent it.
+// Keep this file free of app imports: the build reads it to write that script.
+
+/** One request sent by the early script. */
+export interface EarlyRequest {
+  method: string;
+  url: string;
+  body?: string;
+  /** The bearer header it went out with. */
+  auth: string;
+  /** The reply, its body already read. */
+  reply: Promise<Pick<Response, 'text'>>;
+  controller: AbortController;
+}
+
+declare global {
+  interface Window {
+    __earlyRequests?: EarlyRequest[];
+  }
+}
+
+export const EARLY_TOKEN_HEADER = 'Authori-zation';
+
+/** The workbench's first requests: home data, the three latest questions, the staff record. */
+export const EARLY_REQUESTS: ReadonlyArray<{ method: string; path: string; body?: string }> = [
+  { method: 'GET', path: 'kefu/index' },
+  { method: 'POST', path: 'kefu/get_teacher_question_lists', body: JSON.stringify({ page: 1, limit: 3 }) },
+  { method: 'GET', path: 'getkefuInfo' },
+];
+
+/**
+ * The inline script: with a valid local session (the same check as the request function's)
+ * it sends the requests with the same headers and leaves them for the app to adopt.
+ */
+export function earlyScript(base: string): string {
+  return `(function () {
+  try {
+    var read = function (k) {
+      var v = localStorage.getItem(k);
+      if (v === null) return '';
+      try { return JSON.parse(v); } catch (e) { return v; }
+    };
+    var token = read('token');
+    if (typeof token !== 'string' || token === '' || read('isLogin') !== true) return;
+    var expiry = Math.round(Number(read('expiresTime')));
+    if (!(isFinite(expiry) && expiry >= Math.round(Date.now() / 1000))) return;
+    var auth = 'Bearer ' + token;
+    window.__earlyRequests = ${JSON.stringify(EARLY_REQUESTS)}.map(function (r) {
+      var headers = { 'content-type': 'application/json' };
+      headers[${JSON.stringify(EARLY_TOKEN_HEADER)}] = auth;
+      var url = ${JSON.stringify(base)} + '/api/' + r.path;
+      var controller = new AbortController();
+      // The body is read here too, so the app finds the whole reply waiting for it.
+      var reply = fetch(url, { method: r.method, headers: headers, body: r.body, signal: controller.signal }).then(
+        function (res) {
+          return res.text().then(function (text) {
+            return { text: function () { return Promise.resolve(text); } };
+          });
+        },
+      );
+      reply.catch(function () {});
+      return { method: r.method, url: url, body: r.body, auth: auth, reply: reply, controller: controller };
+    });
+  } catch (e) {}
+})();`;
+}
+
+/** The early request that matches this one exactly, taken once. */
+export function adoptEarly(
+  method: string,
+  url: string,
+  auth: string | undefined,
+  body?: string,
+): EarlyRequest | undefined {
+  const list = typeof window === 'undefined' ? undefined : window.__earlyRequests;
+  const i = list?.findIndex((r) => r.method === method && r.url === url && r.auth === auth && r.body === body) ?? -1;
+  return i < 0 ? undefined : list!.splice(i, 1)[0];
+}
+
+/** Once the entry page has asked, nothing is left to adopt: a later request must ask anew. */
+export function dropEarly(): void {
+  if (typeof window !== 'undefined') delete window.__earlyRequests;
+}
