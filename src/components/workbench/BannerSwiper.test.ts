@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer, flushPromises, mountPage, signIn } from '@/test/harness';
+import { elapse, fakeServer, mountPage, signIn, useFakeClock } from '@/test/harness';
 
 vi.mock('@/platform/push', () => ({ getPushClientId: async () => '' }));
 
@@ -21,15 +21,14 @@ beforeEach(() => {
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) =>
     setTimeout(() => cb(performance.now() + 600), 0),
   );
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
 async function workbenchBanner() {
+  useFakeClock();
   const { frame } = await mountPage('pages/index/index');
   await vi.waitFor(() => expect(frame().find('.banner-track').exists()).toBe(true));
   Object.defineProperty(frame().find('.banner-track').element, 'clientWidth', { value: 360 });
@@ -41,12 +40,8 @@ async function workbenchBanner() {
     frame()
       .findAll('.banner-dots i')
       .findIndex((d) => d.classes('on'));
-  const wait = async () => {
-    vi.advanceTimersByTime(4000);
-    // Room for the slide's frame to run.
-    await new Promise((r) => setTimeout(r, 30));
-    await flushPromises();
-  };
+  // The interval's tick, then the slide's frame.
+  const wait = () => elapse(4001);
   return { touch, current, wait };
 }
 
