@@ -48,7 +48,7 @@ async function makeEntry(url: string): Promise<PageEntry | null> {
 }
 
 // How long a pushed page waits for its first data before it is shown without it.
-export const REVEAL_WAIT = 100;
+const REVEAL_WAIT = 100;
 
 /**
  * The frame already ran the load hooks of the page's setup; once the page has rendered, the
