@@ -39,9 +39,13 @@ function listPage(fetch: Fetch, opts: { rowsAt?: RowsAt; start?: 'load' | 'show'
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 const ok = <T = unknown>(data: T): Envelope<T> => ({ status: 200, msg: '', data });
 
-async function open(fetch: Fetch, opts = {}) {
-  vi.spyOn(table, 'loadPageComponent').mockResolvedValue(listPage(fetch, opts));
-  const m = await mountPage('pages/order/order');
+async function open(fetch: Fetch, opts = {}, { pushed = false } = {}) {
+  const list = listPage(fetch, opts);
+  const other = defineComponent({ render: () => h('p', 'workbench') });
+  vi.spyOn(table, 'loadPageComponent').mockImplementation(async (path) =>
+    path === 'pages/order/order' ? list : other,
+  );
+  const m = await mountPage('pages/order/order', { below: pushed ? 'pages/index/index' : undefined });
   const shown = () =>
     m
       .frame()
@@ -188,6 +192,14 @@ describe('paged lists on a tall screen', () => {
     const m = await open(fetch);
     expect(fetch.mock.calls.map(([q]) => q.page)).toEqual(asked);
     expect(m.footer()).toBe(footer);
+  });
+
+  it('fills the screen when pushed on another page, though its first rows came before it was shown', async () => {
+    layOut(2000);
+    const fetch = pages([10, 10, 4]);
+    const m = await open(fetch, {}, { pushed: true });
+    expect(fetch.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 3]);
+    expect(m.footer()).toBe('没有更多了');
   });
 
   it('stops after a rejected page like any list', async () => {

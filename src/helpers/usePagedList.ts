@@ -1,4 +1,4 @@
-import { computed, nextTick, reactive, readonly, ref, shallowRef, type Ref } from 'vue';
+import { computed, nextTick, reactive, readonly, ref, shallowRef, watch, type Ref } from 'vue';
 import type { Envelope, RowsIn } from '@/api/types';
 import { SplitArray } from '@/core/request';
 import { onPageLoad, onPageShow, onReachBottom, usePage } from '@/core/pages/lifecycle';
@@ -107,9 +107,12 @@ export function usePagedList<Reply, F extends object = Record<never, never>, At 
   onReachBottom(() => void loadNext());
   if (opts.start === 'show') onPageShow(() => void reset());
   else {
-    if ((opts.start ?? 'load') === 'load') onPageLoad(() => void loadNext());
+    // The page is shown once its first rows are in.
+    if ((opts.start ?? 'load') === 'load') onPageLoad(() => loadNext());
     // A page that got its rows while hidden measures them once it is back on screen.
     onPageShow(() => void fillScreen());
+    // A pushed page gets its first rows before it is on screen.
+    watch(page.revealed, (on) => on && void fillScreen());
   }
 
   return { list, loading, state, where, filters, contentText, loadNext, reset };

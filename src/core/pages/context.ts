@@ -4,7 +4,8 @@ export type Query = Record<string, string>;
 type Hook<A extends unknown[] = []> = (...args: A) => void;
 
 export interface PageHooks {
-  load: Hook<[Query]>[];
+  /** A load hook may return the promise of the page's first data: the page is shown once it settles. */
+  load: ((query: Query) => unknown)[];
   show: Hook[];
   hide: Hook[];
   unload: Hook[];
@@ -33,8 +34,12 @@ export class PageContext {
   readonly refreshing = ref(false);
   /** The page's scroll container, set by its frame. */
   readonly body = shallowRef<HTMLElement | null>(null);
+  /** Whether the page may be seen; a pushed page stays invisible until its first data is in. */
+  readonly revealed = ref(false);
   alive = true;
-  loaded = false;
+  private loadedHooks = new Set<unknown>();
+  /** What the load hooks returned: the page's first data on its way. */
+  readonly firstData: Promise<unknown>[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private intervals = new Set<ReturnType<typeof setInterval>>();
 
@@ -52,6 +57,22 @@ export class PageContext {
   fire<K extends keyof PageHooks>(name: K, ...args: Parameters<PageHooks[K][number]>): void {
     if (!this.alive) return;
     for (const fn of [...this.hooks[name]] as Hook<unknown[]>[]) fn(...(args as unknown[]));
+  }
+
+  /**
+   * Gives the load hook to every hook registered so far that has not had it. Runs as soon as the
+   * page's setup is done, so its first requests leave before the page renders, and again once it
+   * has rendered, for hooks of components inside it.
+   */
+  load(): void {
+    if (!this.alive) return;
+    const query = { ...this.query };
+    for (const fn of [...this.hooks.load]) {
+      if (this.loadedHooks.has(fn)) continue;
+      this.loadedHooks.add(fn);
+      const r = fn(query);
+      if (r instanceof Promise) this.firstData.push(r);
+    }
   }
 
   /** Whether the content ends within the page's viewport, leaving nothing to scroll; false while the page is not laid out (hidden). */

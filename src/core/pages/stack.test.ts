@@ -182,6 +182,92 @@ describe('page stack', () => {
   });
 });
 
+describe('a pushed page', () => {
+  // A page whose first data arrives when the test says; its rows are drawn from it.
+  function slowPage() {
+    let arrive!: () => void;
+    const data = new Promise<void>((r) => (arrive = r));
+    const Child = defineComponent({
+      setup() {
+        onPageLoad(() => events.push('child:load'));
+        onPageShow(() => events.push('child:show'));
+        return () => h('i');
+      },
+    });
+    const Page = defineComponent({
+      setup() {
+        onPageLoad(() => {
+          // What the page's first request would find on screen.
+          events.push(`load:${document.querySelector('.slow') ? 'drawn' : 'not drawn'}`);
+          return data;
+        });
+        onPageShow(() => events.push('show'));
+        return () => h('p', { class: 'slow' }, [h(Child)]);
+      },
+    });
+    return { Page, arrive };
+  }
+
+  async function pushSlow() {
+    events.length = 0;
+    const slow = slowPage();
+    vi.spyOn(table, 'loadPageComponent').mockImplementation(async (path) =>
+      path === 'pages/order/order' ? slow.Page : recorder(path.split('/').pop()!),
+    );
+    const { host } = await mountPage('pages/index/index');
+    events.length = 0;
+    const opened = openPage('pages/order/order');
+    const frames = () => host.findAll('.page-frame').map((f) => f.isVisible());
+    return { ...slow, opened, frames };
+  }
+
+  it('asks for its data before it is drawn, and its components still get load before show', async () => {
+    const p = await pushSlow();
+    await p.opened;
+    expect(events).toEqual(['index:hide', 'load:not drawn', 'child:load', 'show', 'child:show']);
+  });
+
+  it.each([
+    ['its first data is in', (p: { arrive: () => void }) => p.arrive()],
+    ['100 ms have passed without it', () => vi.advanceTimersByTime(100)],
+  ])('leaves the page below on screen until %s', async (_c, settle) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const p = await pushSlow();
+      await p.opened;
+      await flushPromises();
+      expect(p.frames()).toEqual([true, false]);
+      vi.advanceTimersByTime(99);
+      await flushPromises();
+      expect(p.frames()).toEqual([true, false]);
+      settle(p);
+      await flushPromises();
+      expect(p.frames()).toEqual([false, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes a second tap on its tile while it waits as the same tap, and opens again once shown', async () => {
+    const p = await pushSlow();
+    await p.opened;
+    expect(await openPage('pages/order/order')).toBe(false);
+    p.arrive();
+    await flushPromises();
+    expect(await openPage('pages/order/order')).toBe(true);
+    expect(stack.map((e) => e.ctx.path)).toEqual(['pages/index/index', 'pages/order/order', 'pages/order/order']);
+  });
+
+  it('is shown when a page is pushed on it while it waits, so going back finds it', async () => {
+    const p = await pushSlow();
+    await p.opened;
+    await openPage('pages/order/orderDetail');
+    await flushPromises();
+    await backPage();
+    expect(p.frames()).toEqual([false, true]);
+  });
+});
+
 describe('pull-down refresh', () => {
   // A page that counts its pull-down refreshes and ends each one.
   let refreshes = 0;

@@ -47,35 +47,57 @@ async function makeEntry(url: string): Promise<PageEntry | null> {
   return { ctx, spec, component };
 }
 
-/** Load and show run once the page has rendered, so its hooks are registered. */
-async function enter(entry: PageEntry): Promise<void> {
+// How long a pushed page waits for its first data before it is shown without it.
+const REVEAL_WAIT = 100;
+
+/**
+ * The frame already ran the load hooks of the page's setup; once the page has rendered, the
+ * hooks of its components get theirs, then show runs. The page below stays on screen until
+ * the first data is in (or a short wait is over), so the new page is drawn once, with its rows.
+ * Returns when the page is on screen.
+ */
+async function enter(entry: PageEntry): Promise<{ onScreen: Promise<void> }> {
   await nextTick();
-  if (!entry.ctx.alive || entry.ctx.loaded) return;
-  entry.ctx.loaded = true;
-  entry.ctx.fire('load', { ...entry.ctx.query });
-  if (topPage() === entry) entry.ctx.fire('show');
+  const ctx = entry.ctx;
+  if (!ctx.alive) return { onScreen: Promise.resolve() };
+  ctx.load();
+  if (topPage() === entry) ctx.fire('show');
+  if (ctx.revealed.value) return { onScreen: Promise.resolve() };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((r) => (timer = setTimeout(r, REVEAL_WAIT)));
+  const onScreen = Promise.race([Promise.allSettled(ctx.firstData), waited]).then(() => {
+    clearTimeout(timer);
+    ctx.revealed.value = true;
+  });
+  return { onScreen };
 }
 
-// Paths on their way onto the stack: a second tap on a tile before its page is up is the same tap.
+// Paths on their way onto the screen: a second tap on a tile before its page is up is the same tap.
 const opening = new Set<string>();
 
 export function openPage(url: string): Promise<boolean> {
   const { path } = parseUrl(url);
   if (opening.has(path)) return Promise.resolve(false);
   opening.add(path);
+  let onScreen: Promise<void> = Promise.resolve();
   return serial(async () => {
     const entry = await makeEntry(url);
     if (!entry) return false;
-    topPage()?.ctx.fire('hide');
+    const below = topPage();
+    below?.ctx.fire('hide');
+    // Only the top page waits for its data to be seen.
+    if (below) below.ctx.revealed.value = true;
     stack.push(entry);
     history.pushed(entry, stack.length - 1);
-    await enter(entry);
+    ({ onScreen } = await enter(entry));
     return true;
-  }).finally(() => opening.delete(path));
+  }).finally(() => void onScreen.then(() => opening.delete(path)));
 }
 
 function popTo(length: number): void {
   while (stack.length > length) stack.pop()!.ctx.end();
+  const top = topPage();
+  if (top) top.ctx.revealed.value = true;
 }
 
 export function backPage(delta = 1): Promise<boolean> {
@@ -98,6 +120,8 @@ export function relaunch(url: string): Promise<boolean> {
     if (!entry) return false;
     const depth = stack.length;
     popTo(0);
+    // No page is left to stay on screen meanwhile.
+    entry.ctx.revealed.value = true;
     stack.push(entry);
     history.relaunched(entry, depth);
     await enter(entry);
