@@ -19,7 +19,21 @@ const MAX_REASON = 200;
 const PARENT_AVATAR = '/static/complaint/avatar-parent.svg';
 const TEACHER_AVATAR = '/static/complaint/avatar-teacher.svg';
 
-const parents = ['孙悦', '钱程', '周婷', '吴迪', '郑爽', '王磊', '冯敏', '陈思', '褚洋', '卫东', '蒋琴', '沈阳', '韩梅'];
+const parents = [
+  '孙悦',
+  '钱程',
+  '周婷',
+  '吴迪',
+  '郑爽',
+  '王磊',
+  '冯敏',
+  '陈思',
+  '褚洋',
+  '卫东',
+  '蒋琴',
+  '沈阳',
+  '韩梅',
+];
 const reasons = [
   '孩子觉得老师讲课节奏太快，想换一位更耐心的老师。',
   '老师的上课时间和孩子的安排冲突，希望更换。',
@@ -91,7 +105,21 @@ function seedRequests(pool: CandidateTeacher[]): StoredChange[] {
 }
 
 function seedServed(): Owned<ServedTeacher>[] {
-  const names = ['李明', '王华', '张婷', '刘伟', '陈晨', '杨帆', '赵雪', '黄磊', '周琳', '吴昊', '徐静', '孙浩', '马超'];
+  const names = [
+    '李明',
+    '王华',
+    '张婷',
+    '刘伟',
+    '陈晨',
+    '杨帆',
+    '赵雪',
+    '黄磊',
+    '周琳',
+    '吴昊',
+    '徐静',
+    '孙浩',
+    '马超',
+  ];
   const rows: Owned<ServedTeacher>[] = names.map((name, i) => ({
     uid: 1001,
     user_avatar: TEACHER_AVATAR,

@@ -18,7 +18,22 @@ const MAX_REASON = 200;
 const PARENT_AVATAR = '/static/complaint/avatar-parent.svg';
 const TEACHER_AVATAR = '/static/complaint/avatar-teacher.svg';
 
-const parents = ['林晓', '高原', '梁静', '宋佳', '唐宁', '邓超', '谢芳', '胡杨', '马琳', '朱丹', '秦川', '叶青', '潘越', '杜鹃'];
+const parents = [
+  '林晓',
+  '高原',
+  '梁静',
+  '宋佳',
+  '唐宁',
+  '邓超',
+  '谢芳',
+  '胡杨',
+  '马琳',
+  '朱丹',
+  '秦川',
+  '叶青',
+  '潘越',
+  '杜鹃',
+];
 const teachers = ['李明', '王华', '张婷', '刘伟', '陈晨', '杨帆'];
 const courses: [string, string][] = [
   ['小学', '数学'],

@@ -36,7 +36,10 @@ function server(rows: (req: SentRequest) => DropClassRequest[] = () => [row(1), 
 async function open() {
   const page = await mountPage('pages/index/parentsTuike', { below: 'pages/index/index' });
   const f = page.frame;
-  const popup = (title: string) => f().findAll('.reason-popup').find((p) => p.find('.reason-title').text() === title)!;
+  const popup = (title: string) =>
+    f()
+      .findAll('.reason-popup')
+      .find((p) => p.find('.reason-title').text() === title)!;
   return {
     ...page,
     cards: () => f().findAll('.tk-card'),
