@@ -8,6 +8,8 @@ import { articlesArea } from './articles';
 import { questionsArea } from './questions';
 import { complaintsArea } from './complaints';
 import { phrasesArea } from './phrases';
+import { dropCourseArea } from './dropCourse';
+import { changeTeacherArea } from './changeTeacher';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -18,6 +20,8 @@ export const areas: Area<unknown>[] = [
   questionsArea,
   complaintsArea,
   phrasesArea,
+  dropCourseArea,
+  changeTeacherArea,
   authArea,
   articlesArea,
 ];

@@ -15,3 +15,5 @@ import 'vant/es/button/index.css';
 import 'vant/es/action-bar/index.css';
 import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
+// Picker (the option picker).
+import 'vant/es/picker/index.css';

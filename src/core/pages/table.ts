@@ -11,6 +11,8 @@ export interface PageSpec {
   noBack?: boolean;
   search?: { placeholder: string };
   buttons?: string[];
+  /** The buttons open a list: drawn with a drop-down mark. */
+  dropdownButtons?: boolean;
   showScrollbar?: boolean;
   /** The page stops at its ends instead of bouncing past them. */
   noBounce?: boolean;
@@ -107,6 +109,7 @@ const specs: PageSpec[] = [
     title: '更换老师',
     search: { placeholder: '请输入搜索内容' },
     buttons: ['北京市'],
+    dropdownButtons: true,
   },
   { path: 'pages/change/changeDetail', title: '详情页' },
   { path: 'pages/order/yuyueDetail', title: '详情页' },
