@@ -158,7 +158,19 @@ export function findPage(path: string): Readonly<PageSpec> | undefined {
 }
 
 // Each page file is its own lazy chunk; a path whose page is not written yet gets an empty body.
-const files = import.meta.glob<{ default: Component }>('../../pages/**/*.vue');
+type PageFiles = typeof import('./pageFiles').pageFiles;
+let files: Promise<PageFiles> | null = null;
+function pageFiles(): Promise<PageFiles> {
+  // A failed fetch is tried again on the next open.
+  files ??= import('./pageFiles').then(
+    (m) => m.pageFiles,
+    (e: unknown) => {
+      files = null;
+      throw e;
+    },
+  );
+  return files;
+}
 // Pages the start-up has already loaded with the shell (the entry page).
 const loaded = new Map<string, Component>();
 
@@ -171,7 +183,7 @@ const EmptyPage = defineComponent({ name: 'EmptyPage', render: () => null });
 export async function loadPageComponent(path: string): Promise<Component> {
   const ready = loaded.get(path);
   if (ready) return ready;
-  const loader = files[`../../${path}.vue`];
+  const loader = (await pageFiles())[`../../${path}.vue`];
   if (!loader) return EmptyPage;
   return (await loader()).default;
 }
@@ -183,6 +195,9 @@ export function preloadPages(paths: readonly string[]): void {
       ? (cb) => requestIdleCallback(cb, { timeout: 2000 })
       : (cb) => setTimeout(cb, 300);
   idle(() => {
-    for (const p of paths) void files[`../../${p}.vue`]?.().catch(() => undefined);
+    void pageFiles().then(
+      (all) => paths.forEach((p) => void all[`../../${p}.vue`]?.().catch(() => undefined)),
+      () => undefined,
+    );
   });
 }
