@@ -8,6 +8,7 @@ import { articlesArea } from './articles';
 import { questionsArea } from './questions';
 import { complaintsArea } from './complaints';
 import { phrasesArea } from './phrases';
+import { reschedulesArea } from './reschedules';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -18,6 +19,7 @@ export const areas: Area<unknown>[] = [
   questionsArea,
   complaintsArea,
   phrasesArea,
+  reschedulesArea,
   authArea,
   articlesArea,
 ];
