@@ -52,8 +52,9 @@ describe('the field', () => {
   /** Opens the picker and confirms what it shows; a date-and-time picker first steps to its time tab. */
   async function confirmPicker(w: VueWrapper) {
     await w.find('.dt-field').trigger('click');
-    await flushPromises();
     const confirm = () => document.querySelector<HTMLElement>('.dt-popup .van-picker__confirm')!;
+    // The picker's code loads on the first tap (I/O, not timers).
+    await vi.waitFor(() => expect(confirm()).not.toBeNull(), { timeout: 3000, interval: 10 });
     if (confirm().textContent === '下一步') {
       confirm().click();
       await flushPromises();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RescheduleRequest } from '@/api/replies';
 import {
   answerModal,
@@ -73,9 +73,10 @@ describe.each(twins)('$path', (twin) => {
       /** Opens card i's time field and confirms the time it offers: the card's own, cut to the hour. */
       async pick(i: number) {
         await card(i).find('.dt-field').trigger('click');
-        await flushPromises();
         const confirm = () =>
           document.querySelector<HTMLElement>('.dt-popup:not([style*="display: none"]) .van-picker__confirm')!;
+        // The picker's code loads on the first tap (I/O, not timers).
+        await vi.waitFor(() => expect(confirm()).not.toBeNull(), { timeout: 3000, interval: 10 });
         confirm().click(); // to the time tab
         await flushPromises();
         confirm().click();
