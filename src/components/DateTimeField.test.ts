@@ -87,6 +87,8 @@ describe('the field', () => {
     ['2031-07-08', '1980-01-01', '2026-1-1 00:00', 'month', '2026-01-01 00:00'],
     ['2000-02-03 01:00', '2000-02-03 02:08', '2100-10-28 22:58', 'minute', '2000-02-03 02:08'],
     ['2101-01-01 00:00', '2000-02-03 02:08', '2100-10-28 22:58', 'minute', '2100-10-28 22:58'],
+    // An end field whose lower bound (a stored start) lies past its upper bound offers the start alone.
+    ['2025-05', '2026-03-01', '2026-1-1 00:00', 'month', '2026-03-01 00:00'],
   ])('a default of %s stays within %s to %s', async (value, start, end, precision, f3) => {
     const w = await field({ value, start, end, precision });
     expect(await confirmPicker(w)).toMatchObject({ f3 });
