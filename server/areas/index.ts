@@ -10,6 +10,7 @@ import { complaintsArea } from './complaints';
 import { phrasesArea } from './phrases';
 import { dropCourseArea } from './dropCourse';
 import { changeTeacherArea } from './changeTeacher';
+import { reschedulesArea } from './reschedules';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -22,6 +23,7 @@ export const areas: Area<unknown>[] = [
   phrasesArea,
   dropCourseArea,
   changeTeacherArea,
+  reschedulesArea,
   authArea,
   articlesArea,
 ];

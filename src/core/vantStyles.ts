@@ -15,5 +15,12 @@ import 'vant/es/button/index.css';
 import 'vant/es/action-bar/index.css';
 import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
-// Picker (the option picker).
+// Pickers (the option picker, the date-time field) and the tabs of the picker group.
+import 'vant/es/badge/index.css';
+import 'vant/es/sticky/index.css';
+import 'vant/es/swipe/index.css';
+import 'vant/es/swipe-item/index.css';
+import 'vant/es/tabs/index.css';
+import 'vant/es/tab/index.css';
 import 'vant/es/picker/index.css';
+import 'vant/es/picker-group/index.css';
