@@ -61,6 +61,8 @@ describe('page table', () => {
   it('draws the special title bars', async () => {
     expect(findPage('pages/login/userJiben')).toMatchObject({ noBack: true });
     const { frame } = await mountPage('pages/change/seachTeacher', { below: 'pages/index/index' });
+    // The search field sits beside the title, not in its place.
+    expect(frame().find('.tb-title').text()).toBe('更换老师');
     expect(frame().find('input.tb-search').attributes('placeholder')).toBe('请输入搜索内容');
     expect(frame().find('.tb-button').text()).toBe('北京市');
     const login = await mountPage('pages/login/login', { below: 'pages/index/index' });
