@@ -72,7 +72,8 @@ function earlyRequests(base: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
-    vue(),
+    // Every component is written with <script setup>: the runtime for options components is dead weight.
+    vue({ features: { optionsAPI: false } }),
     earlyRequests((loadEnv(mode, process.cwd()).VITE_HTTP_REQUEST_URL ?? '').replace(/\/+$/, '')),
     preloadFirstLoad(),
     compileHint(),

@@ -24,6 +24,29 @@ const wanted = process.argv.slice(2);
 const files = wanted.length ? all.filter((f) => wanted.some((w) => f.endsWith(w))) : all;
 if (wanted.length && files.length !== wanted.length) throw new Error('not a picture this step renders: ' + wanted);
 
+// The size each picture is shown at (CSS px, its longer side), so it is rendered at 3x (small icons)
+// or 2x that and no larger: a bigger picture only costs bytes and decoding.
+const SHOWN: [RegExp, number][] = [
+  [/\/shouye\/banner\d+\.svg$/, 366],
+  [/\/shouye\/bell\.svg$/, 24],
+  [/\/shouye\/location\.svg$/, 16],
+  [/\/shouye\/phone\.svg$/, 16],
+  [/\/shouye\/question\.svg$/, 18],
+  // the workbench tiles
+  [/\/shouye\/\w+\.svg$/, 40],
+  // the teacher cards (120 x 150, the picture covering the card)
+  [/\/avatar\/teacher-\d+\.svg$/, 150],
+  // the parent strip, and the header's own avatar
+  [/\/avatar\/(parent-\d+|default)\.svg$/, 48],
+  [/\/avatar-staff\.svg$/, 44],
+];
+
+function renderedSize(file: string): number {
+  const shown = SHOWN.find(([re]) => re.test(file))?.[1];
+  if (!shown) throw new Error('no display size for ' + file);
+  return shown * (shown <= 48 ? 3 : 2);
+}
+
 // Text outside Latin script needs a font this machine may lack: the browser would bake boxes into the picture.
 const needsCjk = (svg: string) => /<text[^>]*>[^<]*[\u2e80-\u9fff\uac00-\ud7af\uff00-\uffef]/.test(svg);
 
@@ -54,15 +77,15 @@ for (const file of files) {
   const m = /viewBox="\s*[-\d.]+\s+[-\d.]+\s+([\d.]+)\s+([\d.]+)"/.exec(svg);
   if (!m) throw new Error('no viewBox in ' + file);
   const [w, h] = [Number(m[1]), Number(m[2])];
-  const scale = w <= 48 ? 3 : 1;
-  await page.setViewportSize({ width: Math.ceil(w * scale), height: Math.ceil(h * scale) });
+  const scale = renderedSize(file) / Math.max(w, h);
+  await page.setViewportSize({ width: Math.round(w * scale), height: Math.round(h * scale) });
   const src = 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64');
   await page.setContent(
-    `<style>html,body{margin:0;background:transparent}</style><img id="i" src="${src}" width="${w * scale}" height="${h * scale}">`,
+    `<style>html,body{margin:0;background:transparent}</style><img id="i" src="${src}" width="${Math.round(w * scale)}" height="${Math.round(h * scale)}">`,
   );
   await page.waitForFunction('document.getElementById("i").complete');
   // Large pictures have no transparency and are far smaller as JPEG.
-  const photo = w > 96;
+  const photo = /\/banner\d+\.svg$/.test(file);
   const out = file.replace(/\.svg$/, photo ? '.jpg' : '.png');
   const data = await page.locator('#i').screenshot(photo ? { type: 'jpeg', quality: 85 } : { omitBackground: true });
   writeFileSync(out, data);

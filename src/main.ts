@@ -1,6 +1,6 @@
 import { createApp } from 'vue';
 import App from './App.vue';
-import { appPinia } from './core/store';
+import { appStore } from './core/store';
 import { installPageHelpers } from './core/helpers';
 import { appCameForward, appWentBack, onLaunch } from './core/app';
 import { firstPaintDone, holdSideWork, sideWork } from './core/firstPaint';
@@ -24,10 +24,9 @@ async function start(): Promise<void> {
   // The splash stays until the first page has painted.
   sideWork(() => void hideSplash());
   // 1. the store, read from storage
-  const pinia = appPinia();
+  appStore();
   // 2. the page helpers, 3. the app object
   const app = createApp(App);
-  app.use(pinia);
   installPageHelpers(app);
   app.mount('#app');
   // 4. launch, show, then the entry page; a start-up hash opens its page on top

@@ -8,7 +8,8 @@ import { appShow, appHide } from './pages/stack';
 import { sideWork } from './firstPaint';
 
 export function onLaunch(): void {
-  void lockPortrait();
+  // The lock is a round trip to the system that nothing waits for: after the first paint.
+  sideWork(() => void lockPortrait());
   sideWork(() => appUpdater());
 }
 

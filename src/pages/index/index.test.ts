@@ -336,6 +336,19 @@ describe('first render', () => {
     vi.useRealTimers();
   });
 
+  it('at a cold start asks for the invitation code only once the workbench has painted', async () => {
+    const { holdSideWork, firstPaintDone } = await import('@/core/firstPaint');
+    holdSideWork();
+    const s = server();
+    const { frame } = await mountPage('pages/index/index');
+    expect(frame().findAll('.wb-tile')).toHaveLength(17);
+    expect(s.to('GET wechat/getQrcode')).toEqual([]);
+    firstPaintDone();
+    await flushPromises();
+    expect(s.to('GET wechat/getQrcode')).toHaveLength(1);
+    await vi.waitFor(() => expect(JSON.parse(localStorage.getItem('mpcode')!)).toBe('Q09ERS0x'));
+  });
+
   it('a reply that comes after the workbench has left changes nothing', async () => {
     const s = server();
     let release!: () => void;

@@ -13,7 +13,7 @@ import {
 import type { TeacherQuestion } from '@/api/questions';
 import { onPageShow, onPullDownRefresh, usePage, usePullDown } from '@/core/pages/lifecycle';
 import { ENTRY_PAGE, preloadPages } from '@/core/pages/table';
-import { firstPaintDone } from '@/core/firstPaint';
+import { firstPaintDone, sideWork } from '@/core/firstPaint';
 import { getStorageSync, setStorage } from '@/platform/storage';
 import { getPushClientId } from '@/platform/push';
 import { msg } from '@/core/toast';
@@ -148,7 +148,8 @@ export function useWorkbench() {
         userinfo.value = info;
         const cached = cachedCode();
         if (cached) codeImg.value = cached;
-        else fetchCode();
+        // At a cold start the code (and its large reply) waits until the workbench has painted.
+        else sideWork(fetchCode);
       }),
       () => undefined,
     );
