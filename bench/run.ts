@@ -16,9 +16,12 @@ import { compileHint } from '../vite.config.ts';
 
 // What "the workbench shows its tiles and strips" means on screen.
 const WORKBENCH_READY = ['.wb-tile', '.wb-strip'];
-const PUSHED_PAGE = 'pages/complaint/parentsTousu';
-const PUSHED_TILE = '家长投诉';
-const PUSHED_READY = `.page-frame[data-page="${PUSHED_PAGE}"] :is(.cp-card, .load-more-empty)`;
+// List pages pushed from a tile: the tile's text, and what shows once the page has its rows.
+const PUSHED = [
+  { tile: '家长投诉', ready: '.page-frame[data-page="pages/complaint/parentsTousu"] :is(.cp-card, .load-more-empty)' },
+  { tile: '家长调课', ready: '.page-frame[data-page="pages/index/parentsClass"] :is(.rs-card, .load-more-empty)' },
+] as const;
+type Pushed = (typeof PUSHED)[number];
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const STACKED = 20;
 const CPU_SLOWDOWN = 4;
@@ -114,13 +117,13 @@ async function timeToShow(page: Page, url: string, selectors: string[]): Promise
 }
 
 /** Milliseconds from a tap on a workbench tile until the pushed list page has painted its rows. */
-function timeToPush(page: Page): Promise<number> {
+function timeToPush(page: Page, pushed: Pushed): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
-    const tile = [...document.querySelectorAll('.wb-tile')].find((t) => t.textContent.includes(${JSON.stringify(PUSHED_TILE)}));
+    const tile = [...document.querySelectorAll('.wb-tile')].find((t) => t.textContent.includes(${JSON.stringify(pushed.tile)}));
     if (!tile) return reject(new Error('no tile'));
     const t0 = performance.now();
     const obs = new MutationObserver(() => {
-      if (!document.querySelector(${JSON.stringify(PUSHED_READY)})) return;
+      if (!document.querySelector(${JSON.stringify(pushed.ready)})) return;
       obs.disconnect();
       ${PAINTED}.then(() => resolve(performance.now() - t0));
     });
@@ -139,13 +142,21 @@ async function heapMb(page: Page, cdp: CDPSession): Promise<number> {
 
 /** The JS heap with the workbench alone, then with pages opened from its tiles on top. */
 async function heapWithStack(page: Page, cdp: CDPSession): Promise<[number, number]> {
+  // Only plain evaluations, and one before the first figure: Playwright's locator helpers would
+  // inject a large script of their own that the second figure alone would count.
+  const pushOne = (i: number) =>
+    page.evaluate(`new Promise((resolve) => {
+      const before = document.querySelectorAll('.page-frame').length;
+      const obs = new MutationObserver(() => {
+        if (document.querySelectorAll('.page-frame').length > before) { obs.disconnect(); resolve(true); }
+      });
+      obs.observe(document.body, { childList: true, subtree: true });
+      // The workbench stays mounted under the pages; its tiles are still there to tap.
+      document.querySelectorAll('.page-frame')[0].querySelectorAll('.wb-tile')[${i % 17}].click();
+    })`);
+  await page.evaluate('document.querySelectorAll(".page-frame").length');
   const alone = await heapMb(page, cdp);
-  for (let i = 0; i < STACKED; i++) {
-    const before = await page.locator('.page-frame').count();
-    // The workbench stays mounted under the pages; its tiles are still there to tap.
-    await page.evaluate(`document.querySelectorAll('.page-frame')[0].querySelectorAll('.wb-tile')[${i % 17}].click()`);
-    await page.waitForFunction(`document.querySelectorAll('.page-frame').length > ${before}`);
-  }
+  for (let i = 0; i < STACKED; i++) await pushOne(i);
   await page.waitForTimeout(1500);
   return [alone, await heapMb(page, cdp)];
 }
@@ -176,7 +187,8 @@ async function main(): Promise<void> {
     demos.push({ name: 'base build', ...(await demoOf(copy)) });
   }
   const browser = await launch();
-  const times = { bare: [] as number[], hinted: [] as number[], push: [] as number[], heap: [] as number[] };
+  const times = { bare: [] as number[], hinted: [] as number[], heap: [] as number[] };
+  const pushTimes = PUSHED.map(() => [] as number[]);
   const apps = new Map<string, number[]>(demos.map((d) => [d.name, []]));
   const append1: number[] = [];
   const append100: number[] = [];
@@ -210,7 +222,9 @@ async function main(): Promise<void> {
         if (d === demos[0]) {
           // A person looks at the workbench before tapping a tile.
           await a.page.waitForTimeout(1500);
-          times.push.push(await timeToPush(a.page));
+          // Each run times one of the list pages, in turn, from a fresh cold start.
+          const k = i % PUSHED.length;
+          pushTimes[k].push(await timeToPush(a.page, PUSHED[k]));
         }
         await a.page.context().close();
       }
@@ -247,7 +261,9 @@ async function main(): Promise<void> {
       `${(name + ' tiles + strips:').padEnd(34)} ${ms(m)}  ${(m / bareMs).toFixed(2)}x bare, ${(m / hintedMs).toFixed(2)}x hinted bare  (goal <= 1.5x, aim 1.3x)`,
     );
   }
-  console.log(`list page pushed from a tile:      ${ms(median(times.push))}  (tile "${PUSHED_TILE}", goal <= 100 ms)`);
+  PUSHED.forEach((p, k) =>
+    console.log(`${('list page pushed, "' + p.tile + '":').padEnd(30)} ${ms(median(pushTimes[k]))}  (goal <= 100 ms)`),
+  );
   const a1 = median(append1);
   const a100 = median(append100);
   console.log(

@@ -105,7 +105,7 @@ export function usePagedList<Reply, F extends object = Record<never, never>, At 
   }
 
   onReachBottom(() => void loadNext());
-  if (opts.start === 'show') onPageShow(() => void reset());
+  if (opts.start === 'show') onPageShow(() => reset());
   else {
     // The page is shown once its first rows are in.
     if ((opts.start ?? 'load') === 'load') onPageLoad(() => loadNext());

@@ -6,7 +6,8 @@ type Hook<A extends unknown[] = []> = (...args: A) => void;
 export interface PageHooks {
   /** A load hook may return the promise of the page's first data: the page is shown once it settles. */
   load: ((query: Query) => unknown)[];
-  show: Hook[];
+  /** So may a show hook: a page that reads its list on every show is drawn with its first rows too. */
+  show: (() => unknown)[];
   hide: Hook[];
   unload: Hook[];
   reachBottom: Hook[];
@@ -38,7 +39,7 @@ export class PageContext {
   readonly revealed = ref(false);
   alive = true;
   private loadedHooks = new Set<unknown>();
-  /** What the load hooks returned: the page's first data on its way. */
+  /** What the load hooks (and the first show's hooks) returned: the page's first data on its way. */
   readonly firstData: Promise<unknown>[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private intervals = new Set<ReturnType<typeof setInterval>>();
@@ -56,7 +57,11 @@ export class PageContext {
 
   fire<K extends keyof PageHooks>(name: K, ...args: Parameters<PageHooks[K][number]>): void {
     if (!this.alive) return;
-    for (const fn of [...this.hooks[name]] as Hook<unknown[]>[]) fn(...(args as unknown[]));
+    const waiting = name === 'show' && !this.revealed.value;
+    for (const fn of [...this.hooks[name]] as ((...a: unknown[]) => unknown)[]) {
+      const r = fn(...(args as unknown[]));
+      if (waiting && r instanceof Promise) this.firstData.push(r);
+    }
   }
 
   /**

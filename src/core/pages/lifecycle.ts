@@ -22,7 +22,7 @@ function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]):
 }
 
 export const onPageLoad = (fn: (query: Query) => void) => register('load', fn);
-export const onPageShow = (fn: () => void) => register('show', fn);
+export const onPageShow = (fn: () => unknown) => register('show', fn);
 export const onPageHide = (fn: () => void) => register('hide', fn);
 export const onPageUnload = (fn: () => void) => register('unload', fn);
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn);

@@ -186,7 +186,7 @@ describe('page stack', () => {
 
 describe('a pushed page', () => {
   // A page whose first data arrives when the test says; its rows are drawn from it.
-  function slowPage() {
+  function slowPage(from: 'load' | 'show' = 'load') {
     let arrive!: () => void;
     const data = new Promise<void>((r) => (arrive = r));
     const Child = defineComponent({
@@ -201,18 +201,22 @@ describe('a pushed page', () => {
         onPageLoad(() => {
           // What the page's first request would find on screen.
           events.push(`load:${document.querySelector('.slow') ? 'drawn' : 'not drawn'}`);
-          return data;
+          return from === 'load' ? data : undefined;
         });
-        onPageShow(() => events.push('show'));
+        onPageShow(() => {
+          events.push('show');
+          // A page that reads its list on every show.
+          return from === 'show' ? data : undefined;
+        });
         return () => h('p', { class: 'slow' }, [h(Child)]);
       },
     });
     return { Page, arrive };
   }
 
-  async function pushSlow() {
+  async function pushSlow(from: 'load' | 'show' = 'load') {
     events.length = 0;
-    const slow = slowPage();
+    const slow = slowPage(from);
     vi.spyOn(table, 'loadPageComponent').mockImplementation(async (path) =>
       path === 'pages/order/order' ? slow.Page : recorder(path.split('/').pop()!),
     );
@@ -230,12 +234,13 @@ describe('a pushed page', () => {
   });
 
   it.each([
-    ['its first data is in', (p: { arrive: () => void }) => p.arrive()],
-    ['100 ms have passed without it', () => vi.advanceTimersByTime(100)],
-  ])('leaves the page below on screen until %s', async (_c, settle) => {
+    ['its first data is in', 'load', (p: { arrive: () => void }) => p.arrive()],
+    ['the first data its show asked for is in', 'show', (p: { arrive: () => void }) => p.arrive()],
+    ['100 ms have passed without it', 'load', () => vi.advanceTimersByTime(100)],
+  ] as const)('leaves the page below on screen until %s', async (_c, from, settle) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const p = await pushSlow();
+      const p = await pushSlow(from);
       await p.opened;
       await flushPromises();
       expect(p.frames()).toEqual([true, false]);
