@@ -7,9 +7,15 @@ import type { Page } from 'playwright-core';
 import { launch } from '../e2e/browser.ts';
 
 const DIRS = ['public/static/shouye', 'public/static/avatar'];
-const FILES = ['public/static/avatar-staff.svg'];
+const FILES = [
+  'public/static/avatar-staff.svg',
+  'public/static/go-icon.svg',
+  'public/static/makephone.svg',
+  'public/static/complaint/avatar-parent.svg',
+  'public/static/complaint/avatar-teacher.svg',
+];
 // Drawn for other pages, which show them as SVG.
-const SKIP = /\/(bg0\d|jia|msg_icon)\.svg$/;
+const SKIP = /\/(bg0\d|jia|msg_icon|jiu|new)\.svg$/;
 
 const all = [
   ...DIRS.flatMap((d) =>
@@ -32,6 +38,12 @@ const SHOWN: [RegExp, number][] = [
   [/\/shouye\/location\.svg$/, 16],
   [/\/shouye\/phone\.svg$/, 16],
   [/\/shouye\/question\.svg$/, 18],
+  // the swap arrow of the reschedule cards, the arrow of a row, the dial button
+  [/\/shouye\/qiehuan\.svg$/, 18],
+  [/\/go-icon\.svg$/, 12],
+  [/\/makephone\.svg$/, 24],
+  // the avatars of the complaint cards
+  [/\/complaint\/avatar-\w+\.svg$/, 44],
   // the workbench tiles
   [/\/shouye\/\w+\.svg$/, 40],
   // the teacher cards (120 x 150, the picture covering the card)

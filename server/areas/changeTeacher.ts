@@ -16,8 +16,8 @@ export interface ChangeTeacherState {
 }
 
 const MAX_REASON = 200;
-const PARENT_AVATAR = '/static/complaint/avatar-parent.svg';
-const TEACHER_AVATAR = '/static/complaint/avatar-teacher.svg';
+const PARENT_AVATAR = '/static/complaint/avatar-parent.png';
+const TEACHER_AVATAR = '/static/complaint/avatar-teacher.png';
 
 const parents = [
   '孙悦',

@@ -12,8 +12,8 @@ export interface ComplaintsState {
   fines: Owned<FineComplaint>[];
 }
 
-const PARENT_AVATAR = '/static/complaint/avatar-parent.svg';
-const TEACHER_AVATAR = '/static/complaint/avatar-teacher.svg';
+const PARENT_AVATAR = '/static/complaint/avatar-parent.png';
+const TEACHER_AVATAR = '/static/complaint/avatar-teacher.png';
 
 const parentNames = [
   '陈静',
