@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createServer } from '../app';
+import { demoClient } from '../testClient';
 import type { DropClassRequest } from '../../src/api/replies';
 import type { DropCourseState } from './dropCourse';
 
 function demo() {
-  const { app, ctx } = createServer();
-  const token = (uid: number) => ctx.sessions.issue(uid).token;
-  const mine = token(1001);
-  const call = async (path: string, body: object = {}, as = mine) => {
-    const res = await app.request('/api/' + path, {
-      method: 'POST',
-      headers: { 'Authori-zation': 'Bearer ' + as, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as { status: number; msg: string; data: any };
-  };
+  const { ctx, token, call } = demoClient();
   /** Every page of one tab. */
   const tab = async (type: number, as?: string) => {
     const rows: DropClassRequest[] = [];

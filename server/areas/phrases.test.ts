@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createServer } from '../app';
+import { demoClient } from '../testClient';
 
 function demo() {
-  const { app, ctx } = createServer();
-  const token = (uid: number) => ctx.sessions.issue(uid).token;
-  const mine = token(1001);
-  const call = async (path: string, body: object = {}, as = mine) => {
-    const res = await app.request('/api/' + path, {
-      method: 'POST',
-      headers: { 'Authori-zation': 'Bearer ' + as, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as { status: number; msg: string; data: any };
-  };
+  const { token, call } = demoClient();
   const list = async (as?: string) =>
     ((await call('kefu/getRefuseReplysLists', {}, as)).data as { content: string }[]).map((p) => p.content);
   return { call, token, list };
