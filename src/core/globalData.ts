@@ -10,7 +10,8 @@ export interface GlobalData {
   audioRecording: boolean;
 }
 
-export const globalData = reactive<GlobalData>({
+/** What the global data holds when the app starts. */
+export const initialGlobalData = (): GlobalData => ({
   navH: '',
   token: '',
   expiresTime: 0,
@@ -18,3 +19,5 @@ export const globalData = reactive<GlobalData>({
   audioPlaying: false,
   audioRecording: false,
 });
+
+export const globalData = reactive<GlobalData>(initialGlobalData());

@@ -36,11 +36,11 @@ export function appStore(): AppStore {
 }
 
 /** The store as an app plugin: installing it creates the store, as start-up requires. */
-export function appPinia(): Plugin {
+export function appStorePlugin(): Plugin {
   return { install: () => void appStore() };
 }
 
 /** Tests start each case with a fresh store. */
-export function resetAppPinia(): void {
+export function resetAppStore(): void {
   store = null;
 }

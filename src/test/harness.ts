@@ -1,7 +1,7 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import PageHost from '@/core/pages/PageHost.vue';
-import { appPinia } from '@/core/store';
+import { appStorePlugin } from '@/core/store';
 import { installPageHelpers } from '@/core/helpers';
 import { openPage, relaunch, stack, topPage } from '@/core/pages/stack';
 import type { Envelope } from '@/core/request';
@@ -91,7 +91,7 @@ export async function mountPage(url: string, { below }: { below?: string } = {})
   host?.unmount();
   host = mount(PageHost, {
     attachTo: document.body,
-    global: { plugins: [appPinia(), { install: installPageHelpers }] },
+    global: { plugins: [appStorePlugin(), { install: installPageHelpers }] },
   });
   if (below) {
     await relaunch(below);

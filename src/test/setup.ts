@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { resetAppPinia } from '@/core/store';
+import { resetAppStore } from '@/core/store';
 import { resetStack } from '@/core/pages/stack';
-import { globalData } from '@/core/globalData';
+import { globalData, initialGlobalData } from '@/core/globalData';
 import { cleanUpScreen } from './harness';
 
 beforeEach(() => {
@@ -11,15 +11,8 @@ beforeEach(() => {
     vi.fn(async () => Promise.reject(new TypeError('no network in tests'))),
   );
   localStorage.clear();
-  resetAppPinia();
-  Object.assign(globalData, {
-    navH: '',
-    token: '',
-    expiresTime: 0,
-    isLogin: true,
-    audioPlaying: false,
-    audioRecording: false,
-  });
+  resetAppStore();
+  Object.assign(globalData, initialGlobalData());
 });
 
 afterEach(async () => {
