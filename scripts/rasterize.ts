@@ -15,7 +15,7 @@ const FILES = [
   'public/static/complaint/avatar-teacher.svg',
 ];
 // Drawn for other pages, which show them as SVG.
-const SKIP = /\/(bg0\d|jia|msg_icon|jiu|new)\.svg$/;
+const SKIP = /\/(bg0\d|jia|msg_icon)\.svg$/;
 
 const all = [
   ...DIRS.flatMap((d) =>
