@@ -18,6 +18,8 @@ const FILES = [
   'public/static/xunwn.svg',
   'public/static/da-a.svg',
   'public/static/kc-bg.svg',
+  'public/static/shangke.svg',
+  'public/static/zanting.svg',
 ];
 // Drawn for other pages, which show them as SVG.
 const SKIP = /\/(bg0\d|jia|msg_icon)\.svg$/;
@@ -51,6 +53,8 @@ const SHOWN: [RegExp, number][] = [
   [/\/(jiaoan|kc-bg)\.svg$/, 390],
   [/\/shizong\.svg$/, 12],
   [/\/(xunwn|da-a)\.svg$/, 24],
+  // the lesson page's start and stop controls
+  [/\/(shangke|zanting)\.svg$/, 160],
   // the avatars of the complaint cards
   [/\/complaint\/avatar-\w+\.svg$/, 44],
   // the workbench tiles
