@@ -47,10 +47,10 @@ describe('trial appointments in the browser', () => {
     await expect.poll(() => page.locator(`${top} .yd-picked`).textContent()).toContain(`上门服务时间：${when}`);
 
     await page.locator(`${top} .yd-change`).click();
-    const tile = page.locator(`${top} .yd-tile`).nth(1);
-    const name = (await tile.locator('.yd-tile-name').textContent())!.trim();
+    const tile = page.locator(`${top} .tc-tile`).nth(1);
+    const name = (await tile.locator('.tc-name').textContent())!.trim();
     await tile.click();
-    await page.locator(`${top} .yd-box-confirm`).click();
+    await page.locator(`${top} .tc-confirm`).click();
     await expect.poll(() => page.locator(`${top} .yd-teacher .yd-name`).textContent()).toContain(name);
 
     await page.locator(`${top} .yd-submit`).click();

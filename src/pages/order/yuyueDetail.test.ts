@@ -70,11 +70,11 @@ async function open(view: { status?: number; msg?: string; data?: unknown } = { 
       f()
         .findAll('.yd-action')
         .map((b) => b.text()),
-    tiles: () => f().findAll('.yd-tile'),
-    teacherOpen: () => f().find('.yd-teacher-popup').isVisible(),
+    tiles: () => f().findAll('.tc-tile'),
+    teacherOpen: () => f().find('.tc-popup').isVisible(),
     refundOpen: () => f().find('.yd-refund-popup').isVisible(),
     async tile(i: number) {
-      await f().findAll('.yd-tile')[i].trigger('click');
+      await f().findAll('.tc-tile')[i].trigger('click');
     },
   };
 }
@@ -190,7 +190,7 @@ describe('changing the teacher', () => {
     expect(t.teacherOpen()).toBe(true);
     expect(t.tiles().map((x) => x.text())).toEqual(['老师2101初中 数学', '老师2102初中 数学', '老师2103初中 数学']);
     expect(t.tiles().some((x) => x.classes('active'))).toBe(false);
-    await t.tap('.yd-box-confirm');
+    await t.tap('.tc-confirm');
     expect(t.teacherOpen()).toBe(false);
     expect(t.text('.yd-teacher .yd-name')).toBe('李明');
     await t.tap('.yd-submit');
@@ -203,18 +203,18 @@ describe('changing the teacher', () => {
     await t.tile(1);
     expect(t.tiles()[1].classes()).toContain('active');
     // The cancel icon changes nothing shown, but the pick is kept.
-    await t.tap('.yd-box-cancel');
+    await t.tap('.tc-close');
     expect(t.teacherOpen()).toBe(false);
     expect(t.text('.yd-teacher .yd-name')).toBe('李明');
     await t.tap('.yd-change');
     expect(t.tiles()[1].classes()).toContain('active');
-    await t.tap('.yd-box-confirm');
+    await t.tap('.tc-confirm');
     // The nickname goes before the name, and the course shows as a tag.
     expect(t.text('.yd-teacher .yd-name')).toBe('晨晨老师初中 数学');
     expect(t.text('.yd-teacher .yd-phone')).toBe('手机号：1390002102');
     await t.tap('.yd-change');
     expect(t.tiles().map((x) => x.classes('active'))).toEqual([false, true, false]);
-    await t.tap('.yd-box-confirm');
+    await t.tap('.tc-confirm');
     await t.tap('.yd-submit');
     expect(t.s.to(SUBMIT).map((r) => (r.body as { tid: number }).tid)).toEqual([2102]);
   });
@@ -239,7 +239,7 @@ describe('submitting the order', () => {
     t.s.on(SUBMIT, { status: 400, msg: '请选择上门时间' });
     await t.tap('.yd-change');
     await t.tile(2);
-    await t.tap('.yd-box-confirm');
+    await t.tap('.tc-confirm');
     useFakeClock();
     await t.tap('.yd-submit');
     expect(await shownToast()).toBe('请选择上门时间');
