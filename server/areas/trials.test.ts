@@ -10,7 +10,15 @@ const ATTEND = 'kefu/set_my_orders_shitings_view_queren';
 const REFUND = 'kefu/operation_refund';
 
 function demo() {
-  const { ctx, token, call } = demoClient();
+  const { app, ctx, token, mine: own, call } = demoClient();
+  const raw = async (path: string, body: string) => {
+    const res = await app.request('/api/' + path, {
+      method: 'POST',
+      headers: { 'Authori-zation': 'Bearer ' + own, 'content-type': 'application/json' },
+      body,
+    });
+    return res.json();
+  };
   const tab = async (type: number, as?: string) => {
     const rows: TrialOrder[] = [];
     for (let page = 1; ; page++) {
@@ -21,7 +29,7 @@ function demo() {
   };
   const orders = () => ctx.state<TrialsState>('trials').orders;
   const mine = (keep: (o: StoredTrial) => boolean) => orders().find((o) => o.uid === 1001 && keep(o))!;
-  return { call, token, tab, orders, mine };
+  return { call, raw, token, tab, orders, mine };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -136,5 +144,20 @@ describe('trial orders', () => {
     }
     expect(applied.refund_status).toBe(1);
     expect(await call(LIST, { page: 1, limit: 10, type: 9 })).toMatchObject({ status: 400, msg: '类型不正确' });
+  });
+
+  it.each([
+    ['broken JSON', '{"id": 502, "type": 1', '请求数据格式不正确'],
+    ['an id that is an object', '{"id": {"a": 1}, "type": 1, "refund_price": "99.00"}', '参数格式不正确'],
+  ])('answers %s to a refund decision with a message and changes nothing', async (_name, body, message) => {
+    const { raw, orders } = demo();
+    const before = JSON.stringify(orders());
+    expect(await raw(REFUND, body)).toEqual({ status: 400, msg: message, data: null });
+    expect(JSON.stringify(orders())).toBe(before);
+  });
+
+  it('asks for a session', async () => {
+    const { call } = demo();
+    expect(await call(LIST, { page: 1, limit: 10, type: 1 }, 'no-such-token')).toMatchObject({ status: 410000 });
   });
 });
