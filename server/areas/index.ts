@@ -12,6 +12,7 @@ import { dropCourseArea } from './dropCourse';
 import { changeTeacherArea } from './changeTeacher';
 import { reschedulesArea } from './reschedules';
 import { newsArea } from './news';
+import { trialsArea } from './trials';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -26,6 +27,7 @@ export const areas: Area<unknown>[] = [
   changeTeacherArea,
   reschedulesArea,
   newsArea,
+  trialsArea,
   authArea,
   articlesArea,
 ];
