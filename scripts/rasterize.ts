@@ -20,6 +20,10 @@ const FILES = [
   'public/static/kc-bg.svg',
   'public/static/shangke.svg',
   'public/static/zanting.svg',
+  'public/static/gopage.svg',
+  'public/static/default-img.svg',
+  'public/static/up-img.svg',
+  'public/static/colse-icon.svg',
 ];
 // Drawn for other pages, which show them as SVG.
 const SKIP = /\/(bg0\d|jia|msg_icon)\.svg$/;
@@ -55,6 +59,11 @@ const SHOWN: [RegExp, number][] = [
   [/\/(xunwn|da-a)\.svg$/, 24],
   // the lesson page's start and stop controls
   [/\/(shangke|zanting)\.svg$/, 160],
+  // the assignment pages: back arrow, student picture, add tile, the chooser's close mark
+  [/\/gopage\.svg$/, 22],
+  [/\/default-img\.svg$/, 48],
+  [/\/up-img\.svg$/, 32],
+  [/\/colse-icon\.svg$/, 36],
   // the avatars of the complaint cards
   [/\/complaint\/avatar-\w+\.svg$/, 44],
   // the workbench tiles
