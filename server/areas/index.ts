@@ -11,6 +11,8 @@ import { phrasesArea } from './phrases';
 import { dropCourseArea } from './dropCourse';
 import { changeTeacherArea } from './changeTeacher';
 import { reschedulesArea } from './reschedules';
+import { teacherProfileArea } from './teacherProfile';
+import { feedbackArea } from './feedback';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -24,6 +26,8 @@ export const areas: Area<unknown>[] = [
   dropCourseArea,
   changeTeacherArea,
   reschedulesArea,
+  teacherProfileArea,
+  feedbackArea,
   authArea,
   articlesArea,
 ];
