@@ -5,9 +5,12 @@ import { getServerNo, type UpdateInfo } from './update';
 /** The update on offer; the app shell shows its dialog while this is set. */
 export const offeredUpdate = shallowRef<UpdateInfo | null>(null);
 
-/** The update check: silent at launch, with `prompt` the user also hears that nothing is new. */
-export function appUpdater(prompt = false): void {
-  getServerNo({ versionCode: appInfo.versionCode }, prompt, (info) => {
+/**
+ * The update check: silent at launch, with `prompt` the user also hears that nothing is new.
+ * Resolves with whether an update was found and offered.
+ */
+export function appUpdater(prompt = false): Promise<boolean> {
+  return getServerNo({ versionCode: appInfo.versionCode }, prompt, (info) => {
     offeredUpdate.value = info;
   });
 }

@@ -124,8 +124,8 @@ describe('getServerNo', () => {
       'GET updateApp': { data: { info: { downloadUrl: 'https://dl/app.apk', forceUpdate: true } } },
     });
     const cb = vi.fn();
-    getServerNo({ versionCode: 105 }, false, cb);
-    await vi.waitFor(() => expect(cb).toHaveBeenCalled());
+    await expect(getServerNo({ versionCode: 105 }, false, cb)).resolves.toBe(true);
+    expect(cb).toHaveBeenCalled();
     expect(server.sent[0].query).toEqual({ versionCode: '105', platform: 'ios', app_id: '2' });
     expect(cb.mock.calls[0][0]).toMatchObject({ updateType: 'forcibly' });
     server.on('GET updateApp', { data: { info: { downloadUrl: 'https://dl/app.apk', forceUpdate: 0 } } });
@@ -141,7 +141,7 @@ describe('getServerNo', () => {
   ])('on %s says "暂无新版本" only when prompted', async (_c, answer) => {
     fakeServer({ 'GET updateApp': answer });
     const cb = vi.fn();
-    getServerNo({ versionCode: 1 }, false, cb);
+    await expect(getServerNo({ versionCode: 1 }, false, cb)).resolves.toBe(false);
     expect(await shownToast()).toBe('');
     getServerNo({ versionCode: 1 }, true, cb);
     await vi.waitFor(async () => expect(await shownToast()).toBe('暂无新版本'));

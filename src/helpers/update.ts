@@ -16,21 +16,26 @@ function truthy(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';
 }
 
-/** Asks the back end for a newer version; `callback` gets the update when there is one. */
+/**
+ * Asks the back end for a newer version; `callback` gets the update when there is one.
+ * The promise tells whether one was found (callers that only want the callback may ignore it).
+ */
 export function getServerNo(
   version: { versionCode: number | string },
   prompt = false,
   callback?: (info: UpdateInfo) => void,
-): void {
+): Promise<boolean> {
   const none = () => {
     if (prompt) msg({ title: '暂无新版本' });
+    return false;
   };
-  void platformName
+  return platformName
     .then((platform) => accountApi.getVersion({ versionCode: version.versionCode, platform, app_id: 2 }))
     .then((res) => {
       const info = res?.data?.info;
       if (!info || !info.downloadUrl) return none();
       if (!info.updateType) info.updateType = truthy(info.forceUpdate) ? 'forcibly' : 'solicit';
       callback?.(info);
+      return true;
     }, none);
 }

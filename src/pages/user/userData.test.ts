@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TeacherProfile } from '@/api';
 import { backPage, openPage } from '@/core/pages/stack';
 import { fakeServer, flushPromises, mountPage, signIn } from '@/test/harness';
@@ -103,8 +103,7 @@ describe('the profile rows', () => {
     expect(f().find('.ud-name').exists()).toBe(false);
     expect(f().find('.ud-avatar').attributes('src')).toBe('/static/avatar/default.png');
     await f().find('.ud-fill').trigger('click');
-    await flushPromises();
-    expect(stack.at(-1)!.ctx.path).toBe('pages/user/userInfo/userInfo');
+    await vi.waitFor(() => expect(stack.at(-1)!.ctx.path).toBe('pages/user/userInfo/userInfo'));
   });
 
   it('each row opens its section form by push', async () => {
@@ -112,7 +111,7 @@ describe('the profile rows', () => {
     const opened: string[] = [];
     for (let i = 0; i < 11; i++) {
       await f().findAll('.ud-row')[i].trigger('click');
-      await flushPromises();
+      await vi.waitFor(() => expect(stack).toHaveLength(2));
       opened.push(stack.at(-1)!.ctx.path);
       expect(stack).toHaveLength(2);
       await backPage();
@@ -146,8 +145,7 @@ describe('reading the record', () => {
     const { state, f, stack } = await open(() => profile);
     expect(state('录制视频').text()).toBe('去上传或录制');
     await f().find('.ud-set').trigger('click');
-    await flushPromises();
-    expect(stack.at(-1)!.ctx.path).toBe('pages/user/aboutSet');
+    await vi.waitFor(() => expect(stack.at(-1)!.ctx.path).toBe('pages/user/aboutSet'));
     profile = { data: complete };
     await backPage();
     await flushPromises();
