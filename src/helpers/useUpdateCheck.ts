@@ -22,16 +22,17 @@ export function useUpdateCheck(fallback: string) {
   });
 
   // The check reports its own result ("暂无新版本", or the offer). The closing word comes
-  // only when nothing newer was found: it would contradict an offer on screen.
+  // only when the server said nothing newer exists: after an offer it would contradict the
+  // dialog, and after a failed check nobody knows.
   function check(): void {
     if (checking.value) return;
     checking.value = true;
     msg({ title: '正在检查，请稍等...' });
-    const found = appUpdater(true).catch(() => false);
+    const result = appUpdater(true).catch(() => 'failed' as const);
     timer.setTimeout(() => {
-      void found.then((yes) => {
+      void result.then((r) => {
         checking.value = false;
-        if (!yes) msg({ title: '已经是最新版本了哟！' });
+        if (r === 'none') msg({ title: '已经是最新版本了哟！' });
       });
     }, SETTLE);
   }

@@ -66,6 +66,15 @@ describe.each([
     offeredUpdate.value = null;
   });
 
+  it('a failed check says "暂无新版本" but never that the app is up to date', async () => {
+    const { tap } = await open(path, slow({ status: 500, msg: '服务器繁忙' }));
+    await tap('版本更新');
+    await elapse(500);
+    expect(await shownToast()).toBe('暂无新版本');
+    await elapse(2500);
+    expect(await shownToast()).not.toBe('已经是最新版本了哟！');
+  });
+
   it('taps while a check runs start no second one', async () => {
     const { tap, to } = await open(path);
     await tap('版本更新');
