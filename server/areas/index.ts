@@ -13,6 +13,8 @@ import { changeTeacherArea } from './changeTeacher';
 import { reschedulesArea } from './reschedules';
 import { newsArea } from './news';
 import { trialsArea } from './trials';
+import { teacherProfileArea } from './teacherProfile';
+import { feedbackArea } from './feedback';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -28,6 +30,8 @@ export const areas: Area<unknown>[] = [
   reschedulesArea,
   newsArea,
   trialsArea,
+  teacherProfileArea,
+  feedbackArea,
   authArea,
   articlesArea,
 ];
