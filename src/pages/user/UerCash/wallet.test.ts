@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { WageSettlement, WalletEntry } from '@/api';
+import type { Envelope, WageSettlement, WalletEntry } from '@/api';
 import { backPage, openPage, topPage } from '@/core/pages/stack';
 import { fakeServer, flushPromises, mountPage, signIn, type SentRequest } from '@/test/harness';
 
@@ -150,8 +150,8 @@ describe('wage record', () => {
 
   it('shows only "暂无工资结算纪录" while the first page loads and when there is none', async () => {
     signIn();
-    let answer: (v: unknown) => void = () => undefined;
-    fakeServer({ [WAGES]: () => new Promise((r) => (answer = r)) });
+    let answer: (v: Partial<Envelope>) => void = () => undefined;
+    fakeServer({ [WAGES]: () => new Promise<Partial<Envelope>>((r) => (answer = r)) });
     const { frame } = await mountPage('pages/user/UerCash/gongzibill', { below: 'pages/user/msgdetail' });
     const shown = () => [
       frame().find('.wg-empty').exists() && frame().find('.wg-empty').text(),
