@@ -11,6 +11,10 @@ import { phrasesArea } from './phrases';
 import { dropCourseArea } from './dropCourse';
 import { changeTeacherArea } from './changeTeacher';
 import { reschedulesArea } from './reschedules';
+import { accountArea } from './account';
+import { noticesArea } from './notices';
+import { invitationsArea } from './invitations';
+import { ledgerArea } from './ledger';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -24,6 +28,10 @@ export const areas: Area<unknown>[] = [
   dropCourseArea,
   changeTeacherArea,
   reschedulesArea,
+  accountArea,
+  noticesArea,
+  invitationsArea,
+  ledgerArea,
   authArea,
   articlesArea,
 ];
