@@ -8,8 +8,11 @@ import { isNative } from './native';
  */
 export interface NotificationPermission {
   allowed(): Promise<boolean>;
-  /** Opens the app's notification settings (in a browser: asks for the permission). */
-  openSettings(): Promise<void>;
+  /**
+   * Opens the app's notification settings (in a browser: asks for the permission).
+   * False when there is nothing the app can open: a browser that has had its answer.
+   */
+  openSettings(): Promise<boolean>;
 }
 
 const nativePermission: NotificationPermission = {
@@ -21,6 +24,7 @@ const nativePermission: NotificationPermission = {
     const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
     // Android: the app's own notification screen; iOS: the app's page in Settings.
     await NativeSettings.open({ optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.App });
+    return true;
   },
 };
 
@@ -34,7 +38,9 @@ const webPermission: NotificationPermission = {
   async openSettings() {
     const api = webApi();
     // Once answered, a browser never asks again: the user changes it in the browser's own settings.
-    if (api && api.permission === 'default') await api.requestPermission();
+    if (!api || api.permission !== 'default') return false;
+    await api.requestPermission();
+    return true;
   },
 };
 
@@ -56,10 +62,11 @@ export async function notificationsAllowed(): Promise<boolean> {
   }
 }
 
-export async function openNotificationSettings(): Promise<void> {
+/** Whether a settings screen or the prompt came up. */
+export async function openNotificationSettings(): Promise<boolean> {
   try {
-    await current().openSettings();
+    return (await current().openSettings()) === true;
   } catch {
-    // Nothing to open (no settings screen, a refused prompt): the row just reads the state again.
+    return false;
   }
 }

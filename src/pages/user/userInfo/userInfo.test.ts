@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('@/platform/imagePicker', () => ({ pickFiles: vi.fn() }));
 vi.mock('@/platform/notifications', () => ({
   notificationsAllowed: vi.fn(async () => false),
-  openNotificationSettings: vi.fn(async () => undefined),
+  openNotificationSettings: vi.fn(async () => true),
 }));
 
 import { pickFiles } from '@/platform/imagePicker';
@@ -86,6 +86,14 @@ describe('staff account page', () => {
     expect(frame().find('.ui-push-state').classes()).not.toContain('off');
     expect(s.to(INFO).length).toBeGreaterThanOrEqual(2);
     vi.mocked(notificationsAllowed).mockResolvedValue(false);
+  });
+
+  it('says where to change the permission when nothing can be opened', async () => {
+    server();
+    vi.mocked(openNotificationSettings).mockResolvedValueOnce(false);
+    const { tap } = await open();
+    await tap('.ui-push');
+    expect(await shownToast()).toBe('请在设置中修改通知权限');
   });
 
   it('keeps the rows as they were when the record cannot be read', async () => {
