@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_CODE?: string;
   readonly VITE_MP_APPID?: string;
   readonly VITE_SHARE_IMAGE?: string;
+  readonly VITE_LESSON_PLAN_PICTURE?: string;
   readonly VITE_MAP_KEY?: string;
 }
 declare module '*.vue' {

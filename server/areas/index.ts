@@ -11,6 +11,8 @@ import { phrasesArea } from './phrases';
 import { dropCourseArea } from './dropCourse';
 import { changeTeacherArea } from './changeTeacher';
 import { reschedulesArea } from './reschedules';
+import { newsArea } from './news';
+import { trialsArea } from './trials';
 import { accountArea } from './account';
 import { noticesArea } from './notices';
 import { invitationsArea } from './invitations';
@@ -28,6 +30,8 @@ export const areas: Area<unknown>[] = [
   dropCourseArea,
   changeTeacherArea,
   reschedulesArea,
+  newsArea,
+  trialsArea,
   accountArea,
   noticesArea,
   invitationsArea,
