@@ -25,7 +25,7 @@ const FOR_1001: [title: string, content: string, page: string, icon?: string][] 
   ['家长投诉详情', '一条家长投诉已由后台转交给您。', '/pages/complaint/parentsDetail'],
   ['服务家长名单', '本月新分配给您的家长名单已生成。', '/pages/index/parentsList'],
   ['分享有礼', '分享邀请链接，邀请更多家长加入。', '/pages/index/shareOne'],
-  ['试听测评', '试听课已结束，请为学生填写测评。', '/pages/order/ceping?id=1'],
+  ['试听测评', '试听课已结束，请为学生填写测评。', '/pages/order/ceping?id=501'],
   ['工资已到账', '您的工资已结算，可以申请提现。', '/pages/user/UerCash/tixian', WALLET],
   ['提现通道开放', '新的提现申请页面已开放。', '/pages/user/tixian', WALLET],
   ['教学助理', '教学助理功能已开通，可按区域查看。', '/pages/index/jxZhuli/jxZhuli'],
