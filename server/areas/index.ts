@@ -15,6 +15,10 @@ import { newsArea } from './news';
 import { trialsArea } from './trials';
 import { teacherProfileArea } from './teacherProfile';
 import { feedbackArea } from './feedback';
+import { accountArea } from './account';
+import { noticesArea } from './notices';
+import { invitationsArea } from './invitations';
+import { ledgerArea } from './ledger';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -32,6 +36,10 @@ export const areas: Area<unknown>[] = [
   trialsArea,
   teacherProfileArea,
   feedbackArea,
+  accountArea,
+  noticesArea,
+  invitationsArea,
+  ledgerArea,
   authArea,
   articlesArea,
 ];
