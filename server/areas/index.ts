@@ -11,6 +11,9 @@ import { phrasesArea } from './phrases';
 import { dropCourseArea } from './dropCourse';
 import { changeTeacherArea } from './changeTeacher';
 import { reschedulesArea } from './reschedules';
+import { ordersArea } from './orders';
+import { evaluationsArea } from './evaluations';
+import { assessmentArea } from './assessment';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -24,6 +27,9 @@ export const areas: Area<unknown>[] = [
   dropCourseArea,
   changeTeacherArea,
   reschedulesArea,
+  ordersArea,
+  evaluationsArea,
+  assessmentArea,
   authArea,
   articlesArea,
 ];
