@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { topPage } from '@/core/pages/stack';
 import { elapse, fakeServer, flushPromises, mountPage, shownToast, signIn, useFakeClock } from '@/test/harness';
 
@@ -73,6 +73,12 @@ async function openForm(routes: Record<string, object> = {}) {
     },
   };
 }
+
+// The page's code is compiled once here, not inside the first case's time limit.
+beforeAll(async () => {
+  await import('./ceping.vue');
+  await import('./cepingDetail.vue');
+});
 
 describe('assessment form', () => {
   it('shows the nineteen rows with their labels and placeholders, pickers reading 请选择…', async () => {

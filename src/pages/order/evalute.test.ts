@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppointmentComment } from '@/api';
 import { fakeServer, flushPromises, mountPage, shownToast, signIn, type SentRequest } from '@/test/harness';
 
@@ -68,6 +68,11 @@ async function open() {
     },
   };
 }
+
+// The page's code is compiled once here, not inside the first case's time limit.
+beforeAll(async () => {
+  await import('./evalute.vue');
+});
 
 describe('evaluation list', () => {
   it('lists 待评价 when created, and a tab tap empties the list at once and loads 已评价', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LessonOrder, LessonOrderDetail } from '@/api';
 import { backPage, topPage } from '@/core/pages/stack';
 import {
@@ -85,6 +85,12 @@ async function openList() {
     },
   };
 }
+
+// The page's code is compiled once here, not inside the first case's time limit.
+beforeAll(async () => {
+  await import('./order.vue');
+  await import('./orderDetail.vue');
+});
 
 describe('lesson-order list', () => {
   it('shows a card with every line of an order', async () => {
