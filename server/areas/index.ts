@@ -19,6 +19,9 @@ import { accountArea } from './account';
 import { noticesArea } from './notices';
 import { invitationsArea } from './invitations';
 import { ledgerArea } from './ledger';
+import { ordersArea } from './orders';
+import { evaluationsArea } from './evaluations';
+import { assessmentArea } from './assessment';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -40,6 +43,9 @@ export const areas: Area<unknown>[] = [
   noticesArea,
   invitationsArea,
   ledgerArea,
+  ordersArea,
+  evaluationsArea,
+  assessmentArea,
   authArea,
   articlesArea,
 ];
