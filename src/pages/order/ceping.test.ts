@@ -37,7 +37,7 @@ const UNTOUCHED = {
 async function openForm(routes: Record<string, object> = {}) {
   signIn();
   const s = fakeServer({ [CHOICES]: choices, [ADD]: { msg: '测评提交成功' }, ...routes });
-  const page = await mountPage('pages/order/ceping?id=517', { below: 'pages/order/yuyueDetail' });
+  const page = await mountPage('pages/order/ceping?id=517', { below: 'pages/user/seachJiaoan/seachJiaoan' });
   const f = page.frame;
   const row = (field: string) => f().find(`[data-field="${field}"]`);
   const picker = () => document.querySelector<HTMLElement>('.option-picker')!;
@@ -106,7 +106,7 @@ describe('assessment form', () => {
     await submit();
     expect(s.to(ADD)).toHaveLength(1);
     await elapse(1);
-    expect(topPage()!.ctx.path).toBe('pages/order/yuyueDetail');
+    expect(topPage()!.ctx.path).toBe('pages/user/seachJiaoan/seachJiaoan');
   });
 
   it('offers the grades and the subjects of getStudent, and sends the picked names, one subject twice', async () => {
@@ -181,7 +181,7 @@ describe('assessment view', () => {
   async function openView(reply: object) {
     signIn();
     const s = fakeServer({ [VIEW]: reply });
-    const page = await mountPage('pages/order/cepingDetail?id=518', { below: 'pages/order/yuyueDetail' });
+    const page = await mountPage('pages/order/cepingDetail?id=518', { below: 'pages/user/seachJiaoan/seachJiaoan' });
     const row = (field: string) => page.frame().find(`[data-field="${field}"]`);
     const control = (field: string) => row(field).find('input, textarea');
     return { s, ...page, row, control };

@@ -252,7 +252,9 @@ describe('submitting the order', () => {
     const t = await open({ data: order({ status: 3, id: 7 }) });
     await t.tap('.yd-ceping');
     await flushPromises();
-    expect(topPage()!.ctx).toMatchObject({ path: 'pages/order/cepingDetail', query: { id: '7' } });
+    await vi.waitFor(() =>
+      expect(topPage()!.ctx).toMatchObject({ path: 'pages/order/cepingDetail', query: { id: '7' } }),
+    );
   });
 });
 
