@@ -14,6 +14,7 @@ import { reschedulesArea } from './reschedules';
 import { newsArea } from './news';
 import { trialsArea } from './trials';
 import { teacherProfileArea } from './teacherProfile';
+import { openCoursesArea } from './openCourses';
 import { feedbackArea } from './feedback';
 import { accountArea } from './account';
 import { noticesArea } from './notices';
@@ -37,6 +38,8 @@ export const areas: Area<unknown>[] = [
   reschedulesArea,
   newsArea,
   trialsArea,
+  // Before the profile area: it fills the record's subject tree and takes the interview application first.
+  openCoursesArea,
   teacherProfileArea,
   feedbackArea,
   accountArea,

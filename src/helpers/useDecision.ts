@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import type { Envelope } from '@/core/request';
-import { msg } from '@/core/toast';
+import { hideLoading, msg, showLoading } from '@/core/toast';
 import { showModal } from '@/core/modal';
 import { usePageTimer } from '@/core/pages/lifecycle';
 import { backPage } from '@/core/pages/stack';
@@ -10,6 +10,8 @@ export interface Decision {
   confirm?: string;
   /** The server call; its `msg` is shown on success, the rejection text on failure. */
   call: () => Promise<Envelope>;
+  /** How long the rejection text stays (the toast's own 1500 ms by default). */
+  failDuration?: number;
   /** What follows success, after `pause` ms on the page timer. */
   after?: () => void;
   /** Never set: a `then` would make the decision a thenable, and awaiting it would hang. */
@@ -17,6 +19,12 @@ export interface Decision {
   /** Go back one level after the pause instead of (or after) `after`. */
   back?: boolean;
   pause?: number;
+  /** The toast's icon for the success message. */
+  icon?: 'none' | 'success';
+  /** A loading indicator with this text while the call is in flight. */
+  loading?: string;
+  /** A fixed success text shown instead of the reply's `msg`. */
+  done?: string;
 }
 
 /**
@@ -35,8 +43,14 @@ export function useDecision() {
         busy.value = false;
         return false;
       }
-      const res = await d.call();
-      msg({ title: res?.msg });
+      if (d.loading) showLoading(d.loading);
+      let res: Envelope;
+      try {
+        res = await d.call();
+      } finally {
+        if (d.loading) hideLoading();
+      }
+      msg({ title: d.done ?? res?.msg, icon: d.icon });
       const finish = () => {
         busy.value = false;
         d.after?.();
@@ -46,7 +60,7 @@ export function useDecision() {
       else finish();
       return true;
     } catch (e) {
-      msg({ title: typeof e === 'string' ? e : '系统错误' });
+      msg({ title: typeof e === 'string' ? e : '系统错误', duration: d.failDuration });
       busy.value = false;
       return false;
     }
