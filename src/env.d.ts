@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_LESSON_PLAN_PICTURE?: string;
   readonly VITE_MAP_KEY?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_REG_SUCCESS_PICTURE?: string;
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';

@@ -25,7 +25,10 @@ const noneDone = Object.fromEntries(Object.entries(allDone).map(([k, v]) => [k, 
 
 type Reply = { status?: number; msg?: string; data?: unknown };
 
-async function open(flags: Reply | (() => Reply), profile: Reply | (() => Reply) = { data: { can_teach: 0 } }) {
+async function open(
+  flags: Reply | (() => Reply | Promise<Reply>),
+  profile: Reply | (() => Reply) = { data: { can_teach: 0 } },
+) {
   signIn();
   const s = fakeServer({ [FLAGS]: flags, [INFO]: profile });
   // Opened from the console, so a back has somewhere to go.
