@@ -41,9 +41,7 @@ describe('opening courses in the browser', () => {
     // Back by itself after the pause; the next visit shows the application pending.
     await expect.poll(() => page.locator(`${top} .sr-title`).count(), { timeout: 5000 }).toBe(1);
     await page.locator(`${top} .sr-apply`).click();
-    await expect
-      .poll(() => page.locator(`${top} .sk-status`).textContent())
-      .toBe('面试申请中，请等待客服联系您');
+    await expect.poll(() => page.locator(`${top} .sk-status`).textContent()).toBe('面试申请中，请等待客服联系您');
     expect(await page.locator(`${top} .sk-apply`).count()).toBe(0);
   });
 });
