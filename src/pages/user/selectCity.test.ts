@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { bus } from '@/core/bus';
 import { fakeServer, flushPromises, mountPage, signIn } from '@/test/harness';
 import { CITY_GROUPS } from './cityList';
@@ -10,11 +10,14 @@ async function open() {
   const emitted: string[] = [];
   const listener = (e: { data: string }) => emitted.push(e.data);
   bus.on('city', listener);
+  onTestFinished(() => bus.off('city', listener));
   const f = page.frame;
   const city = (name: string) =>
     f()
       .findAll('.sc-city')
       .find((b) => b.text() === name)!;
+  // The lettered list follows the first frame.
+  await vi.waitFor(() => expect(f().findAll('.van-index-anchor').length).toBeGreaterThan(0));
   return { ...page, f, city, emitted };
 }
 
@@ -83,6 +86,12 @@ describe('the city chooser', () => {
     await flushPromises();
     expect(emitted).toEqual([name]);
     await vi.waitFor(() => expect(stack.at(-1)!.ctx.path).toBe('pages/login/userJiben'));
+  });
+
+  it('a city of the lettered list answers with its name', async () => {
+    const { city, emitted } = await open();
+    await city('重庆市').trigger('click');
+    expect(emitted).toEqual(['重庆市']);
   });
 
   it('a searched city answers once, however often it is tapped', async () => {
