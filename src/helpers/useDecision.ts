@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import type { Envelope } from '@/core/request';
-import { msg } from '@/core/toast';
+import { hideLoading, msg, showLoading } from '@/core/toast';
 import { showModal } from '@/core/modal';
 import { usePageTimer } from '@/core/pages/lifecycle';
 import { backPage } from '@/core/pages/stack';
@@ -17,6 +17,12 @@ export interface Decision {
   /** Go back one level after the pause instead of (or after) `after`. */
   back?: boolean;
   pause?: number;
+  /** A loading indicator with this text while the call is in flight. */
+  loading?: string;
+  /** The success toast's icon (none by default). */
+  icon?: 'success';
+  /** A fixed success text shown instead of the reply's `msg`. */
+  done?: string;
 }
 
 /**
@@ -35,8 +41,14 @@ export function useDecision() {
         busy.value = false;
         return false;
       }
-      const res = await d.call();
-      msg({ title: res?.msg });
+      if (d.loading) showLoading(d.loading);
+      let res: Envelope;
+      try {
+        res = await d.call();
+      } finally {
+        if (d.loading) hideLoading();
+      }
+      msg({ title: d.done ?? res?.msg, ...(d.icon ? { icon: d.icon } : {}) });
       const finish = () => {
         busy.value = false;
         d.after?.();

@@ -1,0 +1,322 @@
+import { defineArea, uidOf } from '../area';
+import { BadInput, fail, fields, num, ok, text, type Fields } from '../envelope';
+import type { Owned } from '../records';
+import type { TeacherCanTeach, TeacherCertifications, TeacherProfile, TeacherSteps } from '../../src/api/replies';
+
+// The teacher's own record: one per signed-in account, every section of the profile in it.
+// A section is written whole by `upUerdata` with its type; a section never written is null.
+
+type Profile = TeacherProfile &
+  Partial<TeacherCertifications> &
+  TeacherSteps & { is_teaching_time: number; is_teaching_area: number };
+type StoredProfile = Owned<Profile>;
+
+export interface TeacherProfileState {
+  profiles: StoredProfile[];
+}
+
+/** Reads one field of a section's `data`; throws BadInput with a message for the teacher. */
+type Reader = (data: Fields, key: string) => unknown;
+
+const ADDRESS = /^(https?:\/\/|\/)[^\s"'<>\\]*$/;
+const MAX_ADDRESS = 300;
+const MONTH = /^\d{4}-\d{1,2}(-\d{1,2})?$/;
+
+/** Readers for the kinds of field a section holds. */
+export const field = {
+  text:
+    (max: number, label: string): Reader =>
+    (d, k) =>
+      text(d, k, max, label),
+  /** A year and month (a day may follow), or empty. */
+  month:
+    (label: string): Reader =>
+    (d, k) => {
+      const v = text(d, k, 20, label);
+      if (v && !MONTH.test(v)) throw new BadInput(label + '格式不正确');
+      return v;
+    },
+  /** One picture's address, or empty. */
+  image:
+    (label: string): Reader =>
+    (d, k) => {
+      const v = text(d, k, MAX_ADDRESS, label);
+      if (v && !ADDRESS.test(v)) throw new BadInput(label + '地址不正确');
+      return v;
+    },
+  /** A list of picture addresses. */
+  images:
+    (max: number, label: string): Reader =>
+    (d, k) => {
+      const v = d[k] ?? [];
+      if (!Array.isArray(v)) throw new BadInput(label + '格式不正确');
+      if (v.length > max) throw new BadInput(`${label}最多${max}张`);
+      return v.map((_, i) => field.image(label)(v as unknown as Fields, String(i)) as string);
+    },
+  /** 0 or 1. */
+  flag:
+    (label: string): Reader =>
+    (d, k) => {
+      const v = num(d, k, label) ?? 0;
+      if (v !== 0 && v !== 1) throw new BadInput(label + '格式不正确');
+      return v;
+    },
+  /** One of a fixed list of values (empty allowed: the form's own checks ask for it). */
+  oneOf:
+    (values: readonly (string | number)[], label: string): Reader =>
+    (d, k) => {
+      const v = d[k];
+      if (v === undefined || v === null || v === '') return '';
+      const found = values.find((x) => String(x) === String(v));
+      if (found === undefined) throw new BadInput(label + '不正确');
+      return found;
+    },
+};
+
+export interface Section {
+  /** The fields the section holds, each with its reader; the section is stored as exactly these. */
+  fields?: Record<string, Reader>;
+  /** A step that is only marked done: its flag becomes 1, no data is read. */
+  step?: keyof TeacherSteps;
+  /** Refused once the teacher has applied for an interview (`can_teach` not 0). */
+  locked?: boolean;
+}
+
+const DEGREES = ['大专', '本科', '硕士', '博士'] as const;
+export const TITLES = ['无职称', '三级教师', '二级教师', '一级教师', '高级教师', '正高级教师'] as const;
+
+/** The sections by their `upUerdata` type. */
+export const SECTIONS: Record<number, Section> = {
+  2: {
+    fields: {
+      graduation_show: field.flag('是否公开'),
+      graduation_school_name: field.text(50, '学校名称'),
+      graduation_start_time: field.month('开始时间'),
+      graduation_end_time: field.month('结束时间'),
+      graduation_degree: field.oneOf(DEGREES, '学历'),
+      graduation_professional: field.text(50, '专业'),
+      graduation_diploma_num: field.text(40, '毕业证书编号'),
+      graduation_diploma: field.image('毕业证书'),
+      graduation_degree_certificate_num: field.text(40, '学位证书编号'),
+      graduation_degree_certificate: field.image('学位证书'),
+    },
+  },
+  3: {
+    locked: true,
+    fields: { title_name: field.oneOf(TITLES, '职称'), title_certificate: field.image('职称证书') },
+  },
+  4: { fields: { honor_text: field.text(2000, '荣誉介绍'), honor_images: field.images(50, '荣誉证书') } },
+  11: {
+    locked: true,
+    fields: {
+      card_face: field.image('身份证人脸面'),
+      card_national_emblem: field.image('身份证国徽面'),
+      card_hold: field.image('身份证手持照片'),
+    },
+  },
+  12: {
+    locked: true,
+    fields: {
+      teacher_is_qualification: field.oneOf([1, 2], '证书类型'),
+      teacher_qualification_num: field.text(40, '资格证书编号'),
+      teacher_qualification_img: field.image('资格证书'),
+    },
+  },
+  13: {
+    locked: true,
+    fields: {
+      zgxl_graduation_time: field.month('毕业时间'),
+      zgxl_graduation_num: field.text(40, '证书编号'),
+      zgxl_graduation_img: field.image('毕业证书'),
+    },
+  },
+  14: { step: 'is_service_criteria' },
+  15: { step: 'is_platform_rules' },
+  16: { step: 'is_training_video' },
+};
+
+const SAMPLE_CARD = '/static/renzheng/sample-card.svg';
+const SAMPLE_CERT = '/static/renzheng/sample-certificate.svg';
+
+/** A record with every section unwritten. */
+function blank(uid: number): StoredProfile {
+  const p: StoredProfile = {
+    uid,
+    avatar: '',
+    real_name: '',
+    nickname: null,
+    department_subject_isshow2: '',
+    can_teach: 0,
+    is_service_criteria: 0,
+    is_platform_rules: 0,
+    is_training_video: 0,
+    is_teaching_time: 0,
+    is_teaching_area: 0,
+  };
+  for (const s of Object.values(SECTIONS)) for (const k of Object.keys(s.fields ?? {})) p[k] = null;
+  // The teaching-profile sections, written by their own forms.
+  for (const k of TEACHING_FIELDS) p[k] = null;
+  return p;
+}
+
+const TEACHING_FIELDS = [
+  'teaching_unit',
+  'teaching_start_time',
+  'teaching_end_time',
+  'teaching_content',
+  'successstory_name',
+  'successstory_content',
+  'teaching_characteristics',
+  'personal_style_images',
+  'personal_style_vdeos',
+  'experience_name',
+  'experience_content',
+];
+
+function seed(): StoredProfile[] {
+  // 1001: a teacher half way through: some sections written, the identity photos incomplete.
+  const mine: StoredProfile = {
+    ...blank(1001),
+    avatar: '/static/avatar/teacher-2.png',
+    real_name: '陈静',
+    nickname: '陈老师',
+    department_subject_isshow2: '小学：数学；初中：数学',
+    card_face: SAMPLE_CARD,
+    card_national_emblem: SAMPLE_CARD,
+    card_hold: null,
+    graduation_show: 1,
+    graduation_school_name: '华东师范大学',
+    graduation_start_time: '2012-09',
+    graduation_end_time: '2016-06',
+    graduation_degree: '本科',
+    graduation_professional: '数学与应用数学',
+    graduation_diploma_num: '102691201605001234',
+    graduation_diploma: SAMPLE_CERT,
+    graduation_degree_certificate_num: '1026942016001234',
+    graduation_degree_certificate: SAMPLE_CERT,
+    teaching_unit: '民办学校',
+    teaching_start_time: '2016-09',
+    teaching_end_time: '2022-07',
+    teaching_content: '小学四至六年级数学，兼任奥数兴趣班。',
+    teaching_characteristics: '善于用生活中的例子讲清概念，课后为每个学生整理错题本。',
+    personal_style_vdeos: [],
+    is_platform_rules: 1,
+  };
+  // 1002: a teacher whose interview has passed; every section written.
+  const theirs: StoredProfile = {
+    ...blank(1002),
+    avatar: '/static/avatar/teacher-3.png',
+    real_name: '王磊',
+    nickname: '王老师',
+    department_subject_isshow2: '高中：物理',
+    can_teach: 1,
+    card_face: SAMPLE_CARD,
+    card_national_emblem: SAMPLE_CARD,
+    card_hold: SAMPLE_CARD,
+    teacher_is_qualification: 2,
+    teacher_qualification_num: '20193100000123',
+    teacher_qualification_img: SAMPLE_CERT,
+    zgxl_graduation_time: '2015-06',
+    zgxl_graduation_num: '102481201505000321',
+    zgxl_graduation_img: SAMPLE_CERT,
+    title_name: '一级教师',
+    title_certificate: SAMPLE_CERT,
+    honor_text: '2020年区级优秀教师。',
+    honor_images: [SAMPLE_CERT],
+    is_service_criteria: 1,
+    is_platform_rules: 1,
+    is_training_video: 1,
+    is_teaching_time: 1,
+    is_teaching_area: 1,
+  };
+  return [mine, theirs];
+}
+
+/** The signed-in account's own record; an account without one starts with a blank record. */
+function own(state: TeacherProfileState, uid: number): StoredProfile {
+  let p = state.profiles.find((r) => r.uid === uid);
+  if (!p) {
+    p = blank(uid);
+    state.profiles.push(p);
+  }
+  return p;
+}
+
+function view({ uid: _owner, ...p }: StoredProfile): Profile {
+  return p;
+}
+
+const present = (v: unknown) =>
+  v !== null && v !== undefined && (typeof v === 'string' ? v !== '' : !Array.isArray(v) || v.length > 0);
+const filled = (p: Profile, ...keys: string[]) => keys.every((k) => present(p[k]));
+
+/** The rows of the profile checklist, as the profile page counts them. */
+function profileRows(p: Profile) {
+  return {
+    info: filled(p, 'real_name', 'nickname'),
+    subjects: filled(p, 'department_subject_isshow2'),
+    school: filled(p, 'graduation_school_name', 'graduation_degree'),
+    title: present(p.title_name),
+    honors: filled(p, 'honor_text', 'honor_images'),
+    experience: filled(p, 'teaching_unit', 'teaching_start_time', 'teaching_content'),
+    story: filled(p, 'successstory_name', 'successstory_content'),
+    characteristics: filled(p, 'teaching_characteristics'),
+    photos: filled(p, 'personal_style_images'),
+    videos: filled(p, 'personal_style_vdeos'),
+    insight: filled(p, 'experience_name', 'experience_content'),
+  };
+}
+
+const bit = (b: boolean) => (b ? 1 : 0);
+
+/** The readiness flags of the course application, derived from the record. */
+export function readiness(p: Profile): TeacherCanTeach & { personal_bfb: string } {
+  const rows = profileRows(p);
+  const done = Object.values(rows).filter(Boolean).length;
+  const personal =
+    rows.info && rows.school && (rows.experience || rows.story || rows.characteristics) && (rows.photos || rows.videos);
+  return {
+    is_card: bit(filled(p, 'card_face', 'card_national_emblem', 'card_hold')),
+    is_teacher_qualification: bit(filled(p, 'teacher_qualification_img')),
+    is_zgxl_graduation: bit(filled(p, 'zgxl_graduation_img')),
+    is_personal_data: bit(personal),
+    personal_bfb: Math.round((done / Object.keys(rows).length) * 100) + '%',
+    is_department_subject: bit(rows.subjects),
+    is_teaching_time: Number(p.is_teaching_time) === 1 ? 1 : 0,
+    is_teaching_area: Number(p.is_teaching_area) === 1 ? 1 : 0,
+    is_service_criteria: Number(p.is_service_criteria) === 1 ? 1 : 0,
+    is_platform_rules: Number(p.is_platform_rules) === 1 ? 1 : 0,
+    is_training_video: Number(p.is_training_video) === 1 ? 1 : 0,
+  };
+}
+
+const isRecord = (v: unknown): v is Fields => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+export const teacherProfileArea = defineArea<TeacherProfileState>({
+  name: 'teacherProfile',
+  seed: () => ({ profiles: seed() }),
+  routes(api, state) {
+    api.get('/teacherinfo', (c) => ok(c, view(own(state, uidOf(c)))));
+
+    api.get('/teacher/can_teach', (c) => ok(c, readiness(own(state, uidOf(c)))));
+
+    api.post('/teacher/update_profile', async (c) => {
+      const f = await fields(c);
+      const type = num(f, 'type', '资料类型');
+      const section = type === undefined ? undefined : SECTIONS[type];
+      if (!section) return fail(c, '资料类型不正确');
+      const p = own(state, uidOf(c));
+      if (section.locked && Number(p.can_teach ?? 0) !== 0) return fail(c, '已申请面试，认证资料不能再修改');
+      if (section.step) {
+        p[section.step] = 1;
+        return ok(c, null, '操作成功');
+      }
+      if (!isRecord(f.data)) return fail(c, '资料格式不正确');
+      const data = f.data;
+      // Read every field before writing any, so a refused save changes nothing.
+      const next = Object.fromEntries(Object.entries(section.fields ?? {}).map(([k, read]) => [k, read(data, k)]));
+      Object.assign(p, next);
+      return ok(c, null, '保存成功');
+    });
+  },
+});
