@@ -13,6 +13,12 @@ const FILES = [
   'public/static/makephone.svg',
   'public/static/complaint/avatar-parent.svg',
   'public/static/complaint/avatar-teacher.svg',
+  // the photo box, its delete mark, the add tile and the radio of the certification forms
+  'public/static/zm.svg',
+  'public/static/delete.svg',
+  'public/static/add-zp.svg',
+  'public/static/redio.svg',
+  'public/static/redio-a.svg',
 ];
 // Drawn for other pages, which show them as SVG.
 const SKIP = /\/(bg0\d|jia|msg_icon|jiu|new)\.svg$/;
@@ -51,6 +57,10 @@ const SHOWN: [RegExp, number][] = [
   // the parent strip, and the header's own avatar
   [/\/avatar\/(parent-\d+|default)\.svg$/, 48],
   [/\/avatar-staff\.svg$/, 44],
+  [/\/zm\.svg$/, 280],
+  [/\/delete\.svg$/, 20],
+  [/\/add-zp\.svg$/, 80],
+  [/\/redio(-a)?\.svg$/, 18],
 ];
 
 function renderedSize(file: string): number {
