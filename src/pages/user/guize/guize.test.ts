@@ -97,6 +97,20 @@ describe('the rule pages', () => {
     expect(p.page().ctx.path).toBe(BELOW);
   });
 
+  it('shows "确认中。。。" while the acceptance is on its way', async () => {
+    useFakeClock();
+    const s = server();
+    let answer!: (v: object) => void;
+    s.on(SAVE, () => new Promise((r) => (answer = r)));
+    const p = await open('guize');
+    await elapse(10000);
+    await p.tap();
+    expect(await shownToast()).toBe('确认中。。。');
+    answer({ msg: '操作成功' });
+    await flushPromises();
+    expect(await shownToast()).toBe('确认成功');
+  });
+
   it('a failed acceptance shows why, stays, and may be tried again', async () => {
     useFakeClock();
     const s = server();

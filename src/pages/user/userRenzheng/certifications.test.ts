@@ -468,6 +468,20 @@ describe('the form details', () => {
     expect(p.frame().find('.pb-img').attributes('src')).toBe('/static/zm.png');
   });
 
+  it('the identity form shows "提交中..." while saving, and its success toast has no icon', async () => {
+    const s = server();
+    let answer!: (v: object) => void;
+    s.on(SAVE, () => new Promise((r) => (answer = r)));
+    const p = await open('shiming');
+    for (const i of [0, 1, 2]) await p.upload('.pb-tap', i);
+    await p.submit();
+    expect(await shownToast()).toBe('提交中...');
+    answer({ msg: '认证资料已提交' });
+    await flushPromises();
+    expect(await shownToast()).toBe('认证资料已提交');
+    expect(document.querySelector('.van-toast__icon')).toBeNull();
+  });
+
   it('the identity photos never reach the diagnostic log', async () => {
     const lines: unknown[][] = [];
     for (const level of ['log', 'error', 'warn', 'info', 'debug'] as const) {
