@@ -1,4 +1,4 @@
-import { computed, reactive, ref, toRaw, type UnwrapNestedRefs } from 'vue';
+import { computed, reactive, ref, type UnwrapNestedRefs } from 'vue';
 import { accountApi, type TeacherCanTeach, type TeacherCertifications, type TeacherProfile } from '@/api';
 import { msg } from '@/core/toast';
 import { onPageLoad } from '@/core/pages/lifecycle';
@@ -108,7 +108,8 @@ export function useProfileForm<F extends object>(o: ProfileFormOptions<F>) {
         return;
       }
     }
-    const data = o.data ? o.data(form as F) : structuredClone(toRaw(form) as Record<string, unknown>);
+    // A plain copy: the form's texts, numbers and lists as they are on screen.
+    const data = o.data ? o.data(form as F) : (JSON.parse(JSON.stringify(form)) as Record<string, unknown>);
     void run({
       call: async () => {
         const res = await accountApi.upUerdata({ type: o.type, data });
