@@ -20,6 +20,8 @@ const WORKBENCH_READY = ['.wb-tile', '.wb-strip'];
 const PUSHED = [
   { tile: '家长投诉', ready: '.page-frame[data-page="pages/complaint/parentsTousu"] :is(.cp-card, .load-more-empty)' },
   { tile: '家长调课', ready: '.page-frame[data-page="pages/index/parentsClass"] :is(.rs-card, .load-more-empty)' },
+  { tile: '试听列表', ready: '.page-frame[data-page="pages/statistics/yuyueList"] :is(.yl-card, .load-more-line)' },
+  { tile: '我的邀请', ready: '.page-frame[data-page="pages/index/invitationList"] .iv-card' },
 ] as const;
 type Pushed = (typeof PUSHED)[number];
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);

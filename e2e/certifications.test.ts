@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
@@ -9,13 +10,18 @@ const env = useDemoBrowser();
 const top = '.page-frame:not([style*="display: none"])';
 const PICTURE = readFileSync('public/static/zm.png');
 
+const row = (page: Page, label: string) =>
+  page.locator(`${top} .ud-row`, { has: page.getByText(label, { exact: true }) });
+
 describe('a certification form in the browser', () => {
-  it('picks a title, uploads its certificate, saves, and the form opens filled from the record', async () => {
+  it('profile page → title form → upload the certificate → save → the row shows filled', async () => {
     const page = await phonePage(env.browser);
     await signInPage(page, env.demo);
-    await page.goto(env.demo.url + '#/pages/user/userRenzheng/zecheng');
-    await expect.poll(() => page.locator(`${top} .tb-title`).textContent()).toBe('职称');
+    await page.goto(env.demo.url + '#/pages/user/userData');
+    await expect.poll(() => row(page, '职称').locator('.ud-state').textContent()).toBe('去填写');
 
+    await row(page, '职称').click();
+    await expect.poll(() => page.locator(`${top} .tb-title`).textContent()).toBe('职称');
     await page.locator(`${top} .zc-title`).click();
     await page.locator('.zc-sheet .zc-name', { hasText: /^高级教师$/ }).click();
     await expect.poll(() => page.locator(`${top} .zc-title`).textContent()).toContain('高级教师');
@@ -31,14 +37,14 @@ describe('a certification form in the browser', () => {
 
     await page.locator(`${top} .rz-submit`).click();
     await expect.poll(() => page.locator('.van-toast__text').first().textContent()).toBe('保存成功');
-    // Back on the workbench after the pause.
-    await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: 5000 }).toBe('#/pages/index/index');
+    // Back on the profile page by itself after the pause; it reads the record again.
+    await expect.poll(() => page.locator(`${top} .tb-title`).textContent(), { timeout: 5000 }).toBe('个人资料');
+    await expect.poll(() => row(page, '职称').locator('.ud-state').textContent()).toBe('已填写');
     const mine = env.demo.ctx.state<TeacherProfileState>('teacherProfile').profiles.find((p) => p.uid === 1001);
     expect(mine).toMatchObject({ title_name: '高级教师', title_certificate: url });
 
-    // Opened afresh, as from the profile page: the form reads the record.
-    await page.goto(env.demo.url + 'api/updateApp');
-    await page.goto(env.demo.url + '#/pages/user/userRenzheng/zecheng');
+    // Opened again, the form is filled from the record.
+    await row(page, '职称').click();
     await expect.poll(() => page.locator(`${top} .zc-title`).textContent()).toContain('高级教师');
     expect(await page.locator(`${top} .pb-img`).getAttribute('src')).toBe(url);
   });

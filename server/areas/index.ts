@@ -11,7 +11,17 @@ import { phrasesArea } from './phrases';
 import { dropCourseArea } from './dropCourse';
 import { changeTeacherArea } from './changeTeacher';
 import { reschedulesArea } from './reschedules';
+import { newsArea } from './news';
+import { trialsArea } from './trials';
 import { teacherProfileArea } from './teacherProfile';
+import { feedbackArea } from './feedback';
+import { accountArea } from './account';
+import { noticesArea } from './notices';
+import { invitationsArea } from './invitations';
+import { ledgerArea } from './ledger';
+import { ordersArea } from './orders';
+import { evaluationsArea } from './evaluations';
+import { assessmentArea } from './assessment';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -25,7 +35,17 @@ export const areas: Area<unknown>[] = [
   dropCourseArea,
   changeTeacherArea,
   reschedulesArea,
+  newsArea,
+  trialsArea,
   teacherProfileArea,
+  feedbackArea,
+  accountArea,
+  noticesArea,
+  invitationsArea,
+  ledgerArea,
+  ordersArea,
+  evaluationsArea,
+  assessmentArea,
   authArea,
   articlesArea,
 ];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
-import type { TeacherProfileState } from './teacherProfile';
+import { PROFILE_SECTIONS, type TeacherProfileState } from './teacherProfile';
 
 function demo() {
   const client = demoClient();
@@ -22,10 +22,10 @@ describe('the teacher profile', () => {
   it('gives the signed-in account its own record, without its owner, with unwritten sections as null', async () => {
     const { profile, token } = demo();
     const mine = await profile();
-    expect(mine).toMatchObject({ real_name: '陈静', can_teach: 0, title_name: null, honor_images: null });
+    expect(mine).toMatchObject({ real_name: '林晓雨', can_teach: 0, title_name: null, honor_images: null });
     expect(mine.card_hold).toBeNull();
     expect(mine).not.toHaveProperty('uid');
-    expect((await profile(token(1002))).real_name).toBe('王磊');
+    expect((await profile(token(1002))).real_name).toBe('周明');
     // An account never seen before starts blank.
     expect(await profile(token(1077))).toMatchObject({ real_name: '', can_teach: 0, card_face: null });
   });
@@ -36,7 +36,7 @@ describe('the teacher profile', () => {
       status: 200,
       msg: '保存成功',
     });
-    expect(await profile()).toMatchObject({ ...title, real_name: '陈静', can_teach: 0 });
+    expect(await profile()).toMatchObject({ ...title, real_name: '林晓雨', can_teach: 0 });
     // A field left out is stored empty: the form sent the section as it is on screen.
     await save(2, { graduation_school_name: '复旦大学', graduation_show: '1', graduation_degree: '硕士' });
     expect(await profile()).toMatchObject({
@@ -154,5 +154,40 @@ describe('the teacher profile', () => {
     expect(await broken.json()).toMatchObject({ status: 400, msg: '请求数据格式不正确' });
     const anonymous = await app.request('/api/teacherinfo');
     expect((await anonymous.json()).status).toBe(410000);
+  });
+});
+
+function reader() {
+  const d = demoClient();
+  const profile = async (token = d.mine) => {
+    const res = await d.app.request('/api/teacherinfo', { headers: { 'Authori-zation': 'Bearer ' + token } });
+    return (await res.json()) as { status: number; msg: string; data: Record<string, unknown> };
+  };
+  return { ...d, profile };
+}
+
+describe('the teacher profile record', () => {
+  it("gives the signed-in member their own record, without its owner tag; another member's stays apart", async () => {
+    const { profile, token } = reader();
+    const mine = await profile();
+    expect(mine.status).toBe(200);
+    expect(mine.data).toMatchObject({ real_name: '林晓雨', teaching_content: null, personal_style_vdeos: [] });
+    expect(mine.data).not.toHaveProperty('uid');
+    const theirs = (await profile(token(1002))).data;
+    expect(theirs.real_name).toBe('周明');
+    expect(JSON.stringify(mine.data)).not.toContain('周明');
+  });
+
+  it('a member with no record yet gets one with every section null', async () => {
+    const { profile, token } = reader();
+    const { data } = await profile(token(1003));
+    for (const k of PROFILE_SECTIONS) expect(data[k]).toBeNull();
+    expect(data).toMatchObject({ real_name: '', can_teach: 0 });
+  });
+
+  it('is refused without a session', async () => {
+    const { app } = reader();
+    const res = await app.request('/api/teacherinfo');
+    expect((await res.json()).status).toBe(410000);
   });
 });

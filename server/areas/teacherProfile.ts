@@ -1,10 +1,11 @@
 import { defineArea, uidOf } from '../area';
 import { BadInput, fail, fields, num, ok, text, type Fields } from '../envelope';
-import type { Owned } from '../records';
+import { strip, type Owned } from '../records';
 import type { TeacherCanTeach, TeacherCertifications, TeacherProfile, TeacherSteps } from '../../src/api/replies';
 
-// The teacher's own record: one per signed-in account, every section of the profile in it.
-// A section is written whole by `upUerdata` with its type; a section never written is null.
+// The teacher-workspace record of each signed-in member: one record holding every section
+// of the profile; a section not written yet is null. A section is written whole by
+// `upUerdata` with its type, and the readiness flags are derived from the record.
 
 type Profile = TeacherProfile &
   Partial<TeacherCertifications> &
@@ -138,31 +139,17 @@ export const SECTIONS: Record<number, Section> = {
 const SAMPLE_CARD = '/static/renzheng/sample-card.svg';
 const SAMPLE_CERT = '/static/renzheng/sample-certificate.svg';
 
-/** A record with every section unwritten. */
-function blank(uid: number): StoredProfile {
-  const p: StoredProfile = {
-    uid,
-    avatar: '',
-    real_name: '',
-    nickname: null,
-    department_subject_isshow2: '',
-    can_teach: 0,
-    is_service_criteria: 0,
-    is_platform_rules: 0,
-    is_training_video: 0,
-    is_teaching_time: 0,
-    is_teaching_area: 0,
-  };
-  for (const s of Object.values(SECTIONS)) for (const k of Object.keys(s.fields ?? {})) p[k] = null;
-  // The teaching-profile sections, written by their own forms.
-  for (const k of TEACHING_FIELDS) p[k] = null;
-  return p;
-}
-
-const TEACHING_FIELDS = [
+/** The sections the profile page shows, each null until its form is saved. */
+export const PROFILE_SECTIONS = [
+  'department_subject_isshow2',
+  'graduation_school_name',
+  'graduation_degree',
+  'title_name',
+  'title_certificate',
+  'honor_text',
+  'honor_images',
   'teaching_unit',
   'teaching_start_time',
-  'teaching_end_time',
   'teaching_content',
   'successstory_name',
   'successstory_content',
@@ -171,78 +158,110 @@ const TEACHING_FIELDS = [
   'personal_style_vdeos',
   'experience_name',
   'experience_content',
-];
+] as const;
 
-function seed(): StoredProfile[] {
-  // 1001: a teacher half way through: some sections written, the identity photos incomplete.
-  const mine: StoredProfile = {
-    ...blank(1001),
-    avatar: '/static/avatar/teacher-2.png',
-    real_name: '陈静',
-    nickname: '陈老师',
-    department_subject_isshow2: '小学：数学；初中：数学',
-    card_face: SAMPLE_CARD,
-    card_national_emblem: SAMPLE_CARD,
-    card_hold: null,
-    graduation_show: 1,
-    graduation_school_name: '华东师范大学',
-    graduation_start_time: '2012-09',
-    graduation_end_time: '2016-06',
-    graduation_degree: '本科',
-    graduation_professional: '数学与应用数学',
-    graduation_diploma_num: '102691201605001234',
-    graduation_diploma: SAMPLE_CERT,
-    graduation_degree_certificate_num: '1026942016001234',
-    graduation_degree_certificate: SAMPLE_CERT,
-    teaching_unit: '民办学校',
-    teaching_start_time: '2016-09',
-    teaching_end_time: '2022-07',
-    teaching_content: '小学四至六年级数学，兼任奥数兴趣班。',
-    teaching_characteristics: '善于用生活中的例子讲清概念，课后为每个学生整理错题本。',
-    personal_style_vdeos: [],
-    is_platform_rules: 1,
+/** A member who has written nothing yet. */
+export function blankProfile(uid: number): StoredProfile {
+  const p: StoredProfile = {
+    uid,
+    avatar: '',
+    real_name: '',
+    nickname: null,
+    can_teach: 0,
+    is_service_criteria: 0,
+    is_platform_rules: 0,
+    is_training_video: 0,
+    is_teaching_time: 0,
+    is_teaching_area: 0,
   };
-  // 1002: a teacher whose interview has passed; every section written.
-  const theirs: StoredProfile = {
-    ...blank(1002),
-    avatar: '/static/avatar/teacher-3.png',
-    real_name: '王磊',
-    nickname: '王老师',
-    department_subject_isshow2: '高中：物理',
-    can_teach: 1,
-    card_face: SAMPLE_CARD,
-    card_national_emblem: SAMPLE_CARD,
-    card_hold: SAMPLE_CARD,
-    teacher_is_qualification: 2,
-    teacher_qualification_num: '20193100000123',
-    teacher_qualification_img: SAMPLE_CERT,
-    zgxl_graduation_time: '2015-06',
-    zgxl_graduation_num: '102481201505000321',
-    zgxl_graduation_img: SAMPLE_CERT,
-    title_name: '一级教师',
-    title_certificate: SAMPLE_CERT,
-    honor_text: '2020年区级优秀教师。',
-    honor_images: [SAMPLE_CERT],
-    is_service_criteria: 1,
-    is_platform_rules: 1,
-    is_training_video: 1,
-    is_teaching_time: 1,
-    is_teaching_area: 1,
-  };
-  return [mine, theirs];
-}
-
-/** The signed-in account's own record; an account without one starts with a blank record. */
-function own(state: TeacherProfileState, uid: number): StoredProfile {
-  let p = state.profiles.find((r) => r.uid === uid);
-  if (!p) {
-    p = blank(uid);
-    state.profiles.push(p);
-  }
+  for (const k of PROFILE_SECTIONS) p[k] = null;
+  for (const s of Object.values(SECTIONS)) for (const k of Object.keys(s.fields ?? {})) p[k] = null;
   return p;
 }
 
-function view({ uid: _owner, ...p }: StoredProfile): Profile {
+function seed(): StoredProfile[] {
+  return [
+    {
+      // Half done, so the profile page and the checklist show both kinds of row;
+      // the identity card lacks its third photo.
+      ...blankProfile(1001),
+      avatar: '/static/avatar/teacher-2.png',
+      real_name: '林晓雨',
+      nickname: '小雨老师',
+      department_subject_isshow2: '初中部：数学、物理',
+      card_face: SAMPLE_CARD,
+      card_national_emblem: SAMPLE_CARD,
+      graduation_show: 1,
+      graduation_school_name: '北京师范大学',
+      graduation_start_time: '2012-09',
+      graduation_end_time: '2016-06',
+      graduation_degree: '本科',
+      graduation_professional: '数学与应用数学',
+      graduation_diploma_num: '100271201605001234',
+      graduation_diploma: SAMPLE_CERT,
+      graduation_degree_certificate_num: '1002742016001234',
+      graduation_degree_certificate: SAMPLE_CERT,
+      teaching_unit: '北京市朝阳区实验中学',
+      teaching_start_time: '2019-09',
+      // Not written yet: the teaching-experience row stays to be filled.
+      teaching_content: null,
+      successstory_name: '中考数学从72分到108分',
+      successstory_content: '针对函数与几何两大薄弱环节，每周两次专项训练，三个月后中考数学取得108分。',
+      teaching_characteristics: '重视思路讲解，善于把难题拆成小步骤，课后留少而精的练习。',
+      personal_style_images: ['/static/avatar/teacher-2.png'],
+      // Saved once with nothing in it.
+      personal_style_vdeos: [],
+      is_platform_rules: 1,
+    },
+    {
+      // Interview passed: every section written, the certifications locked.
+      ...blankProfile(1002),
+      avatar: '/static/avatar/teacher-3.png',
+      real_name: '周明',
+      nickname: '周老师',
+      department_subject_isshow2: '高中部：英语',
+      card_face: SAMPLE_CARD,
+      card_national_emblem: SAMPLE_CARD,
+      card_hold: SAMPLE_CARD,
+      teacher_is_qualification: 2,
+      teacher_qualification_num: '20153100000123',
+      teacher_qualification_img: SAMPLE_CERT,
+      zgxl_graduation_time: '2015-06',
+      zgxl_graduation_num: '102691201505000321',
+      zgxl_graduation_img: SAMPLE_CERT,
+      graduation_school_name: '华东师范大学',
+      graduation_degree: '硕士',
+      title_name: '一级教师',
+      title_certificate: '/static/avatar/teacher-3.png',
+      honor_text: '2024年市级英语教学能手',
+      honor_images: ['/static/avatar/teacher-3.png'],
+      teaching_unit: '上海市徐汇中学',
+      teaching_start_time: '2015-09',
+      teaching_content: '高中英语阅读与写作',
+      successstory_name: '高考英语139分',
+      successstory_content: '周明的学生案例',
+      teaching_characteristics: '周明的教学特点',
+      personal_style_images: ['/static/avatar/teacher-3.png'],
+      personal_style_vdeos: ['/static/video/training-demo.mp4'],
+      experience_name: '阅读课的三个问题',
+      experience_content: '周明的教学心得',
+      can_teach: 1,
+      is_service_criteria: 1,
+      is_platform_rules: 1,
+      is_training_video: 1,
+      is_teaching_time: 1,
+      is_teaching_area: 1,
+    },
+  ];
+}
+
+/** The member's own record, made blank on first use. */
+export function profileOf(state: TeacherProfileState, uid: number): StoredProfile {
+  let p = state.profiles.find((r) => r.uid === uid);
+  if (!p) {
+    p = blankProfile(uid);
+    state.profiles.push(p);
+  }
   return p;
 }
 
@@ -296,16 +315,16 @@ export const teacherProfileArea = defineArea<TeacherProfileState>({
   name: 'teacherProfile',
   seed: () => ({ profiles: seed() }),
   routes(api, state) {
-    api.get('/teacherinfo', (c) => ok(c, view(own(state, uidOf(c)))));
+    api.get('/teacherinfo', (c) => ok(c, strip(profileOf(state, uidOf(c)))));
 
-    api.get('/teacher/can_teach', (c) => ok(c, readiness(own(state, uidOf(c)))));
+    api.get('/teacher/can_teach', (c) => ok(c, readiness(profileOf(state, uidOf(c)))));
 
     api.post('/teacher/update_profile', async (c) => {
       const f = await fields(c);
       const type = num(f, 'type', '资料类型');
       const section = type === undefined ? undefined : SECTIONS[type];
       if (!section) return fail(c, '资料类型不正确');
-      const p = own(state, uidOf(c));
+      const p = profileOf(state, uidOf(c));
       if (section.locked && Number(p.can_teach ?? 0) !== 0) return fail(c, '已申请面试，认证资料不能再修改');
       if (section.step) {
         p[section.step] = 1;

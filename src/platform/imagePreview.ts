@@ -1,7 +1,7 @@
 import { loadOnce } from '@/core/loadOnce';
 
-// Vant's preview loads on the first tap on a photo; its styles come with it.
-const preview = loadOnce(() =>
+// The phone's full-screen picture viewer; Vant's, loaded on the first preview.
+const viewer = loadOnce(() =>
   Promise.all([
     import('vant/es/image-preview/function-call'),
     import('@/core/vantStyles'),
@@ -10,9 +10,10 @@ const preview = loadOnce(() =>
   ]).then(([m]) => m.showImagePreview),
 );
 
-/** Shows the pictures full screen, starting at `start`; a tap closes the preview. */
-export async function previewImages(urls: string[], start = 0): Promise<void> {
-  if (!urls.length) return;
-  const show = await preview();
-  show({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1), closeable: false });
+/** Shows `urls` full screen, starting at `current`. */
+export async function previewImage(urls: string[], current = 0): Promise<void> {
+  const list = urls.filter((u) => typeof u === 'string' && u !== '');
+  if (!list.length) return;
+  const show = await viewer();
+  show({ images: list, startPosition: Math.min(Math.max(current, 0), list.length - 1), closeOnPopstate: true });
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/platform/imagePicker', () => ({ pickFiles: vi.fn() }));
-vi.mock('@/platform/imagePreview', () => ({ previewImages: vi.fn(async () => undefined) }));
+vi.mock('@/platform/imagePreview', () => ({ previewImage: vi.fn(async () => undefined) }));
 
 import type { VueWrapper } from '@vue/test-utils';
 import { pickFiles } from '@/platform/imagePicker';
-import { previewImages } from '@/platform/imagePreview';
+import { previewImage } from '@/platform/imagePreview';
 import DateTimeField from '@/components/DateTimeField.vue';
 import { changeValue, parseDateTime } from '@/components/dateTimeValue';
 import type { ProfileRecord } from '@/helpers/useProfileForm';
@@ -26,7 +26,7 @@ const SAVE = 'POST teacher/update_profile';
 const UPLOAD = 'POST teacher/upload/image';
 const BELOW = 'pages/about/fuwuXieyi';
 
-beforeEach(() => vi.mocked(previewImages).mockClear());
+beforeEach(() => vi.mocked(previewImage).mockClear());
 afterEach(() => void vi.useRealTimers());
 
 const photo = (n: number) => `/uploads/photo-${n}.png`;
@@ -292,7 +292,7 @@ describe('the can_teach gating', () => {
     server({ ...FULL, can_teach });
     const p = await open('shiming');
     await p.click('.pb-tap', 0);
-    expect(vi.mocked(previewImages).mock.calls.map((c) => c[0])).toEqual(previews);
+    expect(vi.mocked(previewImage).mock.calls.map((c) => c[0])).toEqual(previews);
   });
 
   it('title form while the interview passed: "职称" opens nothing', async () => {
@@ -434,7 +434,7 @@ describe('the form details', () => {
     await p.upload('.pl-add', 0, 4);
     expect(p.frame().findAll('.pl-img:not([src="/static/add-zp.png"])')).toHaveLength(8);
     await p.click('.pl-tap', 5);
-    expect(vi.mocked(previewImages).mock.calls.at(-1)).toEqual([[1, 2, 3, 4, 5, 6, 7, 8].map(photo), 5]);
+    expect(vi.mocked(previewImage).mock.calls.at(-1)).toEqual([[1, 2, 3, 4, 5, 6, 7, 8].map(photo), 5]);
     while (p.has('.pl-delete')) await p.click('.pl-delete');
     await p.type('.jl-text', '荣誉');
     await p.submit();
