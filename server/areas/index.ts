@@ -11,6 +11,8 @@ import { phrasesArea } from './phrases';
 import { dropCourseArea } from './dropCourse';
 import { changeTeacherArea } from './changeTeacher';
 import { reschedulesArea } from './reschedules';
+import { reportsArea } from './reports';
+import { studentTableArea } from './studentTable';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -24,6 +26,8 @@ export const areas: Area<unknown>[] = [
   dropCourseArea,
   changeTeacherArea,
   reschedulesArea,
+  reportsArea,
+  studentTableArea,
   authArea,
   articlesArea,
 ];
