@@ -190,7 +190,6 @@ describe('homework thumbnails', () => {
   });
 });
 
-
 describe('the report detail', () => {
   it('asks with detail_id and shows the hours as "2 小时"', async () => {
     signIn();
