@@ -20,6 +20,7 @@ const WORKBENCH_READY = ['.wb-tile', '.wb-strip'];
 const PUSHED = [
   { tile: '家长投诉', ready: '.page-frame[data-page="pages/complaint/parentsTousu"] :is(.cp-card, .load-more-empty)' },
   { tile: '家长调课', ready: '.page-frame[data-page="pages/index/parentsClass"] :is(.rs-card, .load-more-empty)' },
+  { tile: '留言', ready: '.page-frame[data-page="pages/message/index"] :is(.st-card, .load-more-empty)' },
 ] as const;
 type Pushed = (typeof PUSHED)[number];
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
