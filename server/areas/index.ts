@@ -22,6 +22,9 @@ import { ledgerArea } from './ledger';
 import { ordersArea } from './orders';
 import { evaluationsArea } from './evaluations';
 import { assessmentArea } from './assessment';
+import { regionsArea } from './regions';
+import { bankCardsArea } from './bankCards';
+import { withdrawalArea } from './withdrawal';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -46,6 +49,9 @@ export const areas: Area<unknown>[] = [
   ordersArea,
   evaluationsArea,
   assessmentArea,
+  regionsArea,
+  bankCardsArea,
+  withdrawalArea,
   authArea,
   articlesArea,
 ];

@@ -17,6 +17,8 @@ export interface Decision {
   /** Go back one level after the pause instead of (or after) `after`. */
   back?: boolean;
   pause?: number;
+  /** The toast's icon for the success message. */
+  icon?: 'none' | 'success';
 }
 
 /**
@@ -36,7 +38,7 @@ export function useDecision() {
         return false;
       }
       const res = await d.call();
-      msg({ title: res?.msg });
+      msg({ title: res?.msg, icon: d.icon });
       const finish = () => {
         busy.value = false;
         d.after?.();
