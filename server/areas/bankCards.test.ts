@@ -92,8 +92,8 @@ describe('bank cards', () => {
     expect(await call(EDIT, { ...form, id: 502, type: '1' })).toMatchObject({ status: 200, msg: '修改成功' });
     expect((await list()).find((c) => c.id === 502)).toMatchObject({ bank_name: '农业银行', county_name: '南山区' });
     expect(await call(EDIT, { ...form, id: 502, type: '3' })).toMatchObject({ status: 400, msg: '操作类型不正确' });
-    expect(await call(EDIT, { ...form, id: 502, ban_code: '1', type: '2' })).toMatchObject({ msg: '银行卡号有误' });
-    expect(await call(EDIT, { ...form, id: '502', type: '2' })).toMatchObject({ status: 200, msg: '解绑成功' });
+    expect(await call(EDIT, { ...form, id: 502, ban_code: '1', type: '1' })).toMatchObject({ msg: '银行卡号有误' });
+    expect(await call(EDIT, { id: '502', type: '2' })).toMatchObject({ status: 200, msg: '解绑成功' });
     expect((await list()).map((c) => c.id)).toEqual([501]);
 
     const theirs = { ...state().cards.find((c) => c.id === 503)! };

@@ -140,12 +140,13 @@ export const bankCardsArea = defineArea<BankCardsState>({
       own((c, stored, f) => {
         const type = num(f, 'type', '操作类型');
         if (type !== 1 && type !== 2) return fail(c, '操作类型不正确');
-        const card = cardOf(f, tree());
-        if (typeof card === 'string') return fail(c, card);
+        // Unbinding names the card by its id alone: the fields sent with it change nothing.
         if (type === 2) {
           state.cards.splice(state.cards.indexOf(stored), 1);
           return ok(c, null, '解绑成功');
         }
+        const card = cardOf(f, tree());
+        if (typeof card === 'string') return fail(c, card);
         if (taken(stored.uid, card.ban_code, stored.id)) return fail(c, '该银行卡已绑定');
         Object.assign(stored, card);
         return ok(c, null, '修改成功');

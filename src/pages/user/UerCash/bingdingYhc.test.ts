@@ -166,6 +166,13 @@ describe('binding a new card', () => {
 });
 
 describe('changing or unbinding a card', () => {
+  it.each(['?type=1&id=501', '?type=2', '?type=2&id=0', '?type=2&id=abc'])('%s asks for no details', async (query) => {
+    const s = server();
+    const { values } = await open(query);
+    expect(s.to(DETAIL)).toHaveLength(0);
+    expect(values().holder).toBe('');
+  });
+
   it('fills the form from the details, joining the region names with "-"', async () => {
     const s = server();
     const { values, frame } = await open('?type=2&id=501');
