@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fakeServer, flushPromises, mountPage, shownToast, signIn } from '@/test/harness';
 
 const LIMITS = 'GET kefu/extract_bank';
@@ -51,6 +51,9 @@ async function open() {
 }
 
 const fullBank: Fill = { holder: '林晓雨', card: '6222021234567890123', bank: 1, money: '200' };
+
+// The page's code (and the widgets it loads on first use) is fetched once, before any test's clock runs.
+beforeAll(() => Promise.all([import('./tixian.vue'), import('vant/es/toast/function-call')]), 30000);
 
 describe('withdrawal form', () => {
   it('shows the minimum as a hint and what may be withdrawn', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { CityNode } from '@/api';
 import { elapse, fakeServer, flushPromises, mountPage, signIn, useFakeClock } from '@/test/harness';
 
@@ -61,6 +61,9 @@ async function open(cities: CityNode[] = tree) {
     },
   };
 }
+
+// The page's code (and the widgets it loads on first use) is fetched once, before any test's clock runs.
+beforeAll(() => Promise.all([import('./jxZhuli.vue')]), 30000);
 
 describe('teaching-assistant region', () => {
   it('invites a choice and always says there are none', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { BankCard, CityNode } from '@/api';
 import {
   answerModal,
@@ -102,6 +102,18 @@ const card = {
   ban_code: '622588123456789',
   bank_address: '东城支行',
 };
+
+// The page's code (and the widgets it loads on first use) is fetched once, before any test's clock runs.
+beforeAll(
+  () =>
+    Promise.all([
+      import('./bingdingYhc.vue'),
+      import('./cartLists.vue'),
+      import('vant/es/dialog/function-call'),
+      import('vant/es/toast/function-call'),
+    ]),
+  30000,
+);
 
 describe('binding a new card', () => {
   it('asks for no details, fills the form by hand and binds after the confirmation', async () => {

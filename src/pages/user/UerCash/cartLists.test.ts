@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BankCard } from '@/api';
 import { backPage } from '@/core/pages/stack';
 import { fakeServer, flushPromises, mountPage, signIn } from '@/test/harness';
@@ -30,6 +30,9 @@ function server(rows: BankCard[]) {
 
 const open = () => mountPage('pages/user/UerCash/cartLists', { below: 'pages/index/index' });
 
+// The page's code (and the widgets it loads on first use) is fetched once, before any test's clock runs.
+beforeAll(() => Promise.all([import('./cartLists.vue'), import('./bingdingYhc.vue')]), 30000);
+
 describe('bank-card list', () => {
   it('shows each card with its bank, holder and masked number, and opens it for editing', async () => {
     const s = server([card(501), card(502, { bank_name: '招商银行', ban_code: '622588123456789', real_name: '李' })]);
@@ -44,7 +47,7 @@ describe('bank-card list', () => {
     ]);
     expect(frame().find('.bc-empty').exists()).toBe(false);
     await tiles[1].trigger('click');
-    await vi.waitFor(() => expect(stack.at(-1)!.ctx.path).toBe('pages/user/UerCash/bingdingYhc'));
+    await vi.waitFor(() => expect(stack.at(-1)!.ctx.path).toBe('pages/user/UerCash/bingdingYhc'), { timeout: 3000 });
     expect(stack.at(-1)!.ctx.query).toEqual({ type: '2', id: '502' });
   });
 
@@ -56,7 +59,7 @@ describe('bank-card list', () => {
     expect(tile.find('.bc-go').text()).toBe('去绑定');
     expect(frame().find('.load-more').exists()).toBe(false);
     await tile.trigger('click');
-    await vi.waitFor(() => expect(stack.at(-1)!.ctx.path).toBe('pages/user/UerCash/bingdingYhc'));
+    await vi.waitFor(() => expect(stack.at(-1)!.ctx.path).toBe('pages/user/UerCash/bingdingYhc'), { timeout: 3000 });
     expect(stack.at(-1)!.ctx.query).toEqual({ type: '1' });
   });
 

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fakeServer, mountPage, shownToast, signIn } from '@/test/harness';
+
+// The page's code (and the widgets it loads on first use) is fetched once, before any test's clock runs.
+beforeAll(() => Promise.all([import('./tixian.vue'), import('vant/es/toast/function-call')]), 30000);
 
 describe('sample withdrawal form', () => {
   it.each([
