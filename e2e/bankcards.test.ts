@@ -49,7 +49,7 @@ describe('bank cards and withdrawal in the browser', () => {
     await signInPage(page, env.demo);
     await page.goto(env.demo.url + '#/pages/user/tixian');
     const available = page.locator(`${top} .tx-available`);
-    await expect.poll(() => available.textContent()).toBe('当前可提现金额: 1286.50');
+    await expect.poll(() => available.textContent()).toBe('当前可提现金额: 3260.50');
 
     await page.locator(`${top} .f-holder`).fill('林晓雨');
     await page.locator(`${top} .f-card`).fill('6222021234567890123');
@@ -62,7 +62,7 @@ describe('bank cards and withdrawal in the browser', () => {
     await picker.locator('.van-picker__confirm').click();
     await expect.poll(() => page.locator(`${top} .tx-bank .tx-value`).textContent()).toBe('中国银行');
     await page.locator(`${top} .tx-submit`).click();
-    await expect.poll(() => available.textContent()).toBe('当前可提现金额: 1086.50');
+    await expect.poll(() => available.textContent()).toBe('当前可提现金额: 3060.50');
     const [sent] = env.demo.ctx.state<WithdrawalState>('withdrawal').requests;
     expect(sent).toMatchObject({ extract_type: 'bank', bankname: '中国银行', cents: 20000 });
   });

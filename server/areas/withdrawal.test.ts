@@ -19,25 +19,25 @@ describe('withdrawals', () => {
     const { get, available, token } = demo();
     const { data } = await get(LIMITS);
     expect(data.extractBank).toContain('工商银行');
-    expect(data).toMatchObject({ minPrice: '100.00', commissionCount: '1286.50' });
-    expect(await available(token(1002))).toBe('300.00');
+    expect(data).toMatchObject({ minPrice: '100.00', commissionCount: '3260.50' });
+    expect(await available(token(1002))).toBe('980.00');
   });
 
   it.each([
-    ['a card', { ...byBank, money: '200' }, '1086.50'],
-    ['WeChat', { extract_type: 'weixin', name: 'wx_lin', weixin: 'wx_lin', money: 100.5 }, '1186.00'],
-    ['Alipay', { extract_type: 'alipay', name: 'lin', alipay_code: 'lin', money: ' 1286.50 ' }, '0.00'],
+    ['a card', { ...byBank, money: '200' }, '3060.50'],
+    ['WeChat', { extract_type: 'weixin', name: 'wx_lin', weixin: 'wx_lin', money: 100.5 }, '3160.00'],
+    ['Alipay', { extract_type: 'alipay', name: 'lin', alipay_code: 'lin', money: ' 3260.50 ' }, '0.00'],
   ])('to %s takes the amount off the balance', async (_name, body, left) => {
     const { call, available, state, token } = demo();
     expect(await call(CASH, body)).toMatchObject({ status: 200, msg: '提现申请已提交' });
     expect(await available()).toBe(left);
-    expect(await available(token(1002))).toBe('300.00');
+    expect(await available(token(1002))).toBe('980.00');
     expect(state().requests).toHaveLength(1);
     expect(state().requests[0]).toMatchObject({ uid: 1001, extract_type: body.extract_type });
   });
 
   it.each([
-    ['above the balance', { ...byBank, money: '1286.51' }, '余额不足'],
+    ['above the balance', { ...byBank, money: '3260.51' }, '余额不足'],
     ['below the minimum', { ...byBank, money: '99.99' }, '最低提现金额为100.00元'],
     ['no amount', { ...byBank, money: '' }, '请填写正确的提现金额'],
     ['a negative amount', { ...byBank, money: '-500' }, '请填写正确的提现金额'],
@@ -56,15 +56,17 @@ describe('withdrawals', () => {
   ])('refuses %s and keeps the balance', async (_name, body, msg) => {
     const { call, available, state } = demo();
     expect(await call(CASH, body)).toMatchObject({ status: 400, msg });
-    expect(await available()).toBe('1286.50');
+    expect(await available()).toBe('3260.50');
     expect(state().requests).toEqual([]);
   });
 
   it('pays out no more than there is, request after request', async () => {
-    const { call, available } = demo();
+    const { call, get, available } = demo();
     const replies = [];
-    for (let i = 0; i < 3; i++) replies.push((await call(CASH, { ...byBank, money: '500' })).msg);
+    for (let i = 0; i < 3; i++) replies.push((await call(CASH, { ...byBank, money: '1500' })).msg);
     expect(replies).toEqual(['提现申请已提交', '提现申请已提交', '余额不足']);
-    expect(await available()).toBe('286.50');
+    expect(await available()).toBe('260.50');
+    // The wallet shows the same balance.
+    expect((await get('getkefuInfo')).data.gongzi_money).toBe('260.50');
   });
 });

@@ -3,6 +3,7 @@ import { fail, fields, ok, text, type Fields } from '../envelope';
 import type { ExtractBankReply } from '../../src/api/replies';
 import { ROUTES, type ExtractType } from '../../src/api/types';
 import { BANKS } from './bankCards';
+import { staffOf, type StaffState } from './staff';
 
 const KINDS: ExtractType[] = ['bank', 'weixin', 'alipay'];
 
@@ -19,8 +20,6 @@ export interface Withdrawal {
 }
 
 export interface WithdrawalState {
-  /** What each staff member may withdraw, in cents. */
-  balances: Record<number, number>;
   minCents: number;
   requests: Withdrawal[];
   nextId: number;
@@ -57,16 +56,19 @@ function accountOf(kind: ExtractType, f: Fields): { name: string; cardnum: strin
   return { name: name || again, cardnum: '', bankname: '' };
 }
 
-// Withdrawals of what the staff member has earned, to a card, WeChat or Alipay.
+// Withdrawals of the staff member's wage balance (the wallet's), to a card, WeChat or Alipay.
 export const withdrawalArea = defineArea<WithdrawalState>({
   name: 'withdrawal',
-  seed: () => ({ balances: { 1001: 128650, 1002: 30000 }, minCents: 10000, requests: [], nextId: 1 }),
-  routes(api, state) {
+  seed: () => ({ minCents: 10000, requests: [], nextId: 1 }),
+  routes(api, state, ctx) {
+    const member = (uid: number) => staffOf(ctx.state<StaffState>('staff'), uid);
+    const balanceOf = (uid: number) => Math.round(Number(member(uid)?.gongzi_money ?? 0) * 100) || 0;
+
     api.get('/' + ROUTES.getBank.path, (c) => {
       const data: ExtractBankReply = {
         extractBank: BANKS,
         minPrice: yuan(state.minCents),
-        commissionCount: yuan(state.balances[uidOf(c)] ?? 0),
+        commissionCount: yuan(balanceOf(uidOf(c))),
       };
       return ok(c, data);
     });
@@ -81,9 +83,10 @@ export const withdrawalArea = defineArea<WithdrawalState>({
       const cents = centsOf(f.money);
       if (cents === undefined) return fail(c, '请填写正确的提现金额');
       if (cents < state.minCents) return fail(c, `最低提现金额为${yuan(state.minCents)}元`);
-      const balance = state.balances[uid] ?? 0;
-      if (cents > balance) return fail(c, '余额不足');
-      state.balances[uid] = balance - cents;
+      const balance = balanceOf(uid);
+      const m = member(uid);
+      if (!m || cents > balance) return fail(c, '余额不足');
+      m.gongzi_money = yuan(balance - cents);
       state.requests.push({ uid, id: state.nextId++, extract_type: kind, cents, add_time: Date.now(), ...account });
       return ok(c, null, '提现申请已提交');
     });
