@@ -24,6 +24,7 @@ const FILES = [
   'public/static/default-img.svg',
   'public/static/up-img.svg',
   'public/static/colse-icon.svg',
+  'public/static/yinlian.svg',
 ];
 // Drawn for other pages, which show them as SVG.
 const SKIP = /\/(bg0\d|jia|msg_icon)\.svg$/;
@@ -73,6 +74,8 @@ const SHOWN: [RegExp, number][] = [
   // the parent strip, and the header's own avatar
   [/\/avatar\/(parent-\d+|default)\.svg$/, 48],
   [/\/avatar-staff\.svg$/, 44],
+  // the bank-union mark of the bank cards
+  [/\/yinlian\.svg$/, 44],
 ];
 
 function renderedSize(file: string): number {

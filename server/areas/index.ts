@@ -24,6 +24,9 @@ import { evaluationsArea } from './evaluations';
 import { assessmentArea } from './assessment';
 import { reportsArea } from './reports';
 import { studentTableArea } from './studentTable';
+import { regionsArea } from './regions';
+import { bankCardsArea } from './bankCards';
+import { withdrawalArea } from './withdrawal';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -50,6 +53,9 @@ export const areas: Area<unknown>[] = [
   assessmentArea,
   reportsArea,
   studentTableArea,
+  regionsArea,
+  bankCardsArea,
+  withdrawalArea,
   authArea,
   articlesArea,
 ];

@@ -17,8 +17,8 @@ export interface Decision {
   /** Go back one level after the pause instead of (or after) `after`. */
   back?: boolean;
   pause?: number;
-  /** The icon of the success toast; none by default. */
-  icon?: 'success';
+  /** The toast's icon for the success message. */
+  icon?: 'none' | 'success';
 }
 
 /**
