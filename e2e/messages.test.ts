@@ -26,7 +26,7 @@ describe('messages in the browser', () => {
 
     // The second teacher of the chooser.
     await page.locator(`${top} .sf-teacher`).click();
-    const second = page.locator(`${top} .tc-item`).nth(1);
+    const second = page.locator(`${top} .tc-tile`).nth(1);
     const name = (await second.textContent())!.trim();
     await second.click();
     await page.locator(`${top} .tc-confirm`).click();

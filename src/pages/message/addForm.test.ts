@@ -61,10 +61,10 @@ async function open(path = 'pages/message/addMessage/addMessage') {
       f()
         .findAll('.sf-photo img')
         .map((i) => i.attributes('src')),
-    items: () => f().findAll('.tc-item'),
+    items: () => f().findAll('.tc-tile'),
     highlighted: () =>
       f()
-        .findAll('.tc-item')
+        .findAll('.tc-tile')
         .findIndex((i) => i.classes('active')),
     row: () => f().find('.sf-teacher').text(),
     async openChooser() {
@@ -105,7 +105,7 @@ describe('the teacher chooser', () => {
     expect(p.row()).toBe('请选择老师');
     await p.openChooser();
     expect(p.highlighted()).toBe(0);
-    await p.tap('.tc-item', 2);
+    await p.tap('.tc-tile', 2);
     expect(p.highlighted()).toBe(2);
     await p.tap('.tc-confirm');
     expect(p.chooser().isVisible()).toBe(false);
@@ -125,10 +125,10 @@ describe('the teacher chooser', () => {
     );
     const p = await open();
     await p.openChooser();
-    await p.tap('.tc-item', 4);
+    await p.tap('.tc-tile', 4);
     if (action === 'bottom') await p.reachBottom();
     else {
-      await p.frame().find('.tc-name').setValue('李');
+      await p.frame().find('.tc-search-name').setValue('李');
       await p.tap('.tc-filter');
     }
     expect(s.to(TEACHERS).map((r) => `${r.query.page} ${r.query.teacher_name}`)).toEqual(pages);
@@ -142,13 +142,13 @@ describe('the teacher chooser', () => {
     const p = await open();
     await chooseFirst(p);
     await p.openChooser();
-    await p.tap('.tc-item', 0);
+    await p.tap('.tc-tile', 0);
     await p.tap('.tc-close');
     expect(p.chooser().isVisible()).toBe(false);
     expect(p.row()).toBe('老师1选择新老师');
     rows = [];
     await p.openChooser();
-    await p.frame().find('.tc-name').setValue('无此人');
+    await p.frame().find('.tc-search-name').setValue('无此人');
     await p.tap('.tc-filter');
     expect(p.items()).toHaveLength(0);
     await p.tap('.tc-confirm');
