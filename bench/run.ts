@@ -22,6 +22,7 @@ const PUSHED = [
   { tile: '家长调课', ready: '.page-frame[data-page="pages/index/parentsClass"] :is(.rs-card, .load-more-empty)' },
   { tile: '试听列表', ready: '.page-frame[data-page="pages/statistics/yuyueList"] :is(.yl-card, .load-more-line)' },
   { tile: '我的邀请', ready: '.page-frame[data-page="pages/index/invitationList"] .iv-card' },
+  { tile: '留言', ready: '.page-frame[data-page="pages/message/index"] :is(.st-card, .load-more-empty)' },
 ] as const;
 type Pushed = (typeof PUSHED)[number];
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);

@@ -30,6 +30,7 @@ const FILES = [
   'public/static/default-img.svg',
   'public/static/up-img.svg',
   'public/static/colse-icon.svg',
+  'public/static/yinlian.svg',
 ];
 // Drawn for other pages, which show them as SVG.
 const SKIP = /\/(bg0\d|jia|msg_icon)\.svg$/;
@@ -83,6 +84,8 @@ const SHOWN: [RegExp, number][] = [
   [/\/delete\.svg$/, 20],
   [/\/add-zp\.svg$/, 80],
   [/\/redio(-a)?\.svg$/, 18],
+  // the bank-union mark of the bank cards
+  [/\/yinlian\.svg$/, 44],
 ];
 
 function renderedSize(file: string): number {

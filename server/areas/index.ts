@@ -22,6 +22,11 @@ import { ledgerArea } from './ledger';
 import { ordersArea } from './orders';
 import { evaluationsArea } from './evaluations';
 import { assessmentArea } from './assessment';
+import { reportsArea } from './reports';
+import { studentTableArea } from './studentTable';
+import { regionsArea } from './regions';
+import { bankCardsArea } from './bankCards';
+import { withdrawalArea } from './withdrawal';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -46,6 +51,11 @@ export const areas: Area<unknown>[] = [
   ordersArea,
   evaluationsArea,
   assessmentArea,
+  reportsArea,
+  studentTableArea,
+  regionsArea,
+  bankCardsArea,
+  withdrawalArea,
   authArea,
   articlesArea,
 ];

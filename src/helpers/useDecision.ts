@@ -17,10 +17,10 @@ export interface Decision {
   /** Go back one level after the pause instead of (or after) `after`. */
   back?: boolean;
   pause?: number;
+  /** The toast's icon for the success message. */
+  icon?: 'none' | 'success';
   /** A loading indicator with this text while the call is in flight. */
   loading?: string;
-  /** The success toast's icon (none by default). */
-  icon?: 'success';
   /** A fixed success text shown instead of the reply's `msg`. */
   done?: string;
 }
@@ -48,7 +48,7 @@ export function useDecision() {
       } finally {
         if (d.loading) hideLoading();
       }
-      msg({ title: d.done ?? res?.msg, ...(d.icon ? { icon: d.icon } : {}) });
+      msg({ title: d.done ?? res?.msg, icon: d.icon });
       const finish = () => {
         busy.value = false;
         d.after?.();

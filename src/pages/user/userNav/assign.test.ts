@@ -8,7 +8,7 @@ vi.mock('@/platform/imagePicker', () => ({
     Array.from({ length: count }, () => new File(['x'], `p${++picked.n}.png`, { type: 'image/png' })),
 }));
 const preview = vi.hoisted(() => vi.fn());
-vi.mock('@/platform/imagePreview', () => ({ previewImage: preview }));
+vi.mock('@/helpers/previewImage', () => ({ previewImage: preview }));
 
 const UPLOAD = 'POST teacher/upload/image';
 
@@ -55,7 +55,7 @@ describe('the assignment forms', () => {
       .map((i) => i.attributes('src'));
     expect(srcs).toEqual(Array.from({ length: 16 }, (_, i) => `/u/${i + 1}.png`));
     await frame().findAll('.ps-tile')[3].trigger('click');
-    expect(preview).toHaveBeenCalledWith(['/u/4.png']);
+    expect(preview).toHaveBeenCalledWith('/u/4.png');
   });
 
   it('the chooser shows "暂无可选学生~"; the homework one has a close mark, the report one does not', async () => {
