@@ -10,9 +10,15 @@ const vantPreview = loadOnce(() =>
   ]).then(([m]) => m),
 );
 
-/** Shows one picture full screen; a tap closes it. */
-export async function previewImage(url: string): Promise<void> {
+/**
+ * Shows one picture full screen; a tap closes it. Given the `list` it belongs to (and its
+ * place there), the preview swipes through the whole list, starting at that picture.
+ */
+export async function previewImage(url: string, list?: readonly string[], index?: number): Promise<void> {
   if (!url) return;
+  const images = list?.length ? [...list] : [url];
+  const at = index ?? images.indexOf(url);
+  const startPosition = images[at] === url ? at : Math.max(0, images.indexOf(url));
   const { showImagePreview } = await vantPreview();
-  showImagePreview({ images: [url], startPosition: 0, showIndex: false, closeOnClickImage: true });
+  showImagePreview({ images, startPosition, showIndex: images.length > 1, closeOnClickImage: true });
 }

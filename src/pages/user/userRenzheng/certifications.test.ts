@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/platform/imagePicker', () => ({ pickFiles: vi.fn() }));
-vi.mock('@/platform/imagePreview', () => ({ previewImage: vi.fn(async () => undefined) }));
+vi.mock('@/helpers/previewImage', () => ({ previewImage: vi.fn(async () => undefined) }));
 
 import type { VueWrapper } from '@vue/test-utils';
 import { pickFiles } from '@/platform/imagePicker';
-import { previewImage } from '@/platform/imagePreview';
+import { previewImage } from '@/helpers/previewImage';
 import DateTimeField from '@/components/DateTimeField.vue';
 import { changeValue, parseDateTime } from '@/components/dateTimeValue';
 import type { ProfileRecord } from '@/helpers/useProfileForm';
@@ -286,7 +286,7 @@ describe('the can_teach gating', () => {
   });
 
   it.each([
-    [0, [[photo(11)]]],
+    [0, [photo(11)]],
     [2, []],
   ])('identity form with can_teach %i: a tap on a photo previews %j', async (can_teach, previews) => {
     server({ ...FULL, can_teach });
@@ -434,7 +434,7 @@ describe('the form details', () => {
     await p.upload('.pl-add', 0, 4);
     expect(p.frame().findAll('.pl-img:not([src="/static/add-zp.png"])')).toHaveLength(8);
     await p.click('.pl-tap', 5);
-    expect(vi.mocked(previewImage).mock.calls.at(-1)).toEqual([[1, 2, 3, 4, 5, 6, 7, 8].map(photo), 5]);
+    expect(vi.mocked(previewImage).mock.calls.at(-1)).toEqual([photo(6), [1, 2, 3, 4, 5, 6, 7, 8].map(photo), 5]);
     while (p.has('.pl-delete')) await p.click('.pl-delete');
     await p.type('.jl-text', '荣誉');
     await p.submit();
