@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MP_APPID?: string;
   readonly VITE_SHARE_IMAGE?: string;
   readonly VITE_MAP_KEY?: string;
+  readonly VITE_GEOCODER_URL?: string;
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';

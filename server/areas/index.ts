@@ -11,6 +11,10 @@ import { phrasesArea } from './phrases';
 import { dropCourseArea } from './dropCourse';
 import { changeTeacherArea } from './changeTeacher';
 import { reschedulesArea } from './reschedules';
+import { statisticsArea } from './statistics';
+import { checkinArea } from './checkin';
+import { cardsArea } from './cards';
+import { couponsArea } from './coupons';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -24,6 +28,10 @@ export const areas: Area<unknown>[] = [
   dropCourseArea,
   changeTeacherArea,
   reschedulesArea,
+  statisticsArea,
+  checkinArea,
+  cardsArea,
+  couponsArea,
   authArea,
   articlesArea,
 ];
