@@ -172,6 +172,20 @@ describe('check-in page', () => {
     expect(s.to(CHECK_IN)).toHaveLength(2);
   });
 
+  it('a tap after the check-in succeeded but before the day is read back sends nothing', async () => {
+    let answer: (v: object) => void = () => undefined;
+    const s = server();
+    s.on(CHECK_IN, { msg: '打卡成功' });
+    const { tap, state } = await openDaka();
+    s.on(DAY, () => new Promise((r) => (answer = r)));
+    await tap();
+    await tap();
+    expect(s.to(CHECK_IN)).toHaveLength(1);
+    answer({ data: [rec('09:00:00', 'x')] });
+    await flushPromises();
+    expect(state()).toBe('已打卡');
+  });
+
   it('a check-in made on an earlier visit is refused without a request', async () => {
     const s = server(() => [rec('08:00:00', 'x')]);
     await openDaka();
