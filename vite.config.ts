@@ -85,6 +85,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Page tests load page code on first use: on a busy machine the first test of a file can pass 5 s.
+    testTimeout: 15000,
     unstubGlobals: true,
     server: { deps: { inline: ['vant'] } },
   },

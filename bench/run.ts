@@ -25,6 +25,8 @@ const PUSHED = [
     ready:
       '.page-frame[data-page="pages/user/userInfo/youhuijuan"] :is(.cp-card, .load-more-line[data-status="noMore"])',
   },
+  { tile: '试听列表', ready: '.page-frame[data-page="pages/statistics/yuyueList"] :is(.yl-card, .load-more-line)' },
+  { tile: '我的邀请', ready: '.page-frame[data-page="pages/index/invitationList"] .iv-card' },
 ] as const;
 type Pushed = (typeof PUSHED)[number];
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);

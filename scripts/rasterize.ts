@@ -13,9 +13,20 @@ const FILES = [
   'public/static/makephone.svg',
   'public/static/complaint/avatar-parent.svg',
   'public/static/complaint/avatar-teacher.svg',
+  'public/static/jiaoan.svg',
+  'public/static/shizong.svg',
+  'public/static/xunwn.svg',
+  'public/static/da-a.svg',
+  'public/static/kc-bg.svg',
+  'public/static/shangke.svg',
+  'public/static/zanting.svg',
+  'public/static/gopage.svg',
+  'public/static/default-img.svg',
+  'public/static/up-img.svg',
+  'public/static/colse-icon.svg',
 ];
 // Drawn for other pages, which show them as SVG.
-const SKIP = /\/(bg0\d|jia|msg_icon|jiu|new)\.svg$/;
+const SKIP = /\/(bg0\d|jia|msg_icon)\.svg$/;
 
 const all = [
   ...DIRS.flatMap((d) =>
@@ -42,6 +53,17 @@ const SHOWN: [RegExp, number][] = [
   [/\/shouye\/qiehuan\.svg$/, 18],
   [/\/go-icon\.svg$/, 12],
   [/\/makephone\.svg$/, 24],
+  // the lesson plans' banner, the student grid's background, their small icons
+  [/\/(jiaoan|kc-bg)\.svg$/, 390],
+  [/\/shizong\.svg$/, 12],
+  [/\/(xunwn|da-a)\.svg$/, 24],
+  // the lesson page's start and stop controls
+  [/\/(shangke|zanting)\.svg$/, 160],
+  // the assignment pages: back arrow, student picture, add tile, the chooser's close mark
+  [/\/gopage\.svg$/, 22],
+  [/\/default-img\.svg$/, 48],
+  [/\/up-img\.svg$/, 32],
+  [/\/colse-icon\.svg$/, 36],
   // the avatars of the complaint cards
   [/\/complaint\/avatar-\w+\.svg$/, 44],
   // the workbench tiles

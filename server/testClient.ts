@@ -13,7 +13,7 @@ export function demoClient(opts: ServerOptions = {}) {
     });
     return (await res.json()) as { status: number; msg: string; data: any };
   };
-  /** The same for a GET operation: the fields go in the query. */
+  /** The same for a GET operation: its fields go in the query. */
   const get = async (path: string, query: Record<string, string | number> = {}, as = mine) => {
     const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
     const res = await app.request('/api/' + path + (qs ? '?' + qs : ''), {

@@ -7,8 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_CODE?: string;
   readonly VITE_MP_APPID?: string;
   readonly VITE_SHARE_IMAGE?: string;
+  readonly VITE_LESSON_PLAN_PICTURE?: string;
   readonly VITE_MAP_KEY?: string;
   readonly VITE_GEOCODER_URL?: string;
+  readonly VITE_SERVICE_PHONE?: string;
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';

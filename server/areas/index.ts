@@ -15,6 +15,17 @@ import { statisticsArea } from './statistics';
 import { checkinArea } from './checkin';
 import { cardsArea } from './cards';
 import { couponsArea } from './coupons';
+import { newsArea } from './news';
+import { trialsArea } from './trials';
+import { teacherProfileArea } from './teacherProfile';
+import { feedbackArea } from './feedback';
+import { accountArea } from './account';
+import { noticesArea } from './notices';
+import { invitationsArea } from './invitations';
+import { ledgerArea } from './ledger';
+import { ordersArea } from './orders';
+import { evaluationsArea } from './evaluations';
+import { assessmentArea } from './assessment';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -32,6 +43,17 @@ export const areas: Area<unknown>[] = [
   checkinArea,
   cardsArea,
   couponsArea,
+  newsArea,
+  trialsArea,
+  teacherProfileArea,
+  feedbackArea,
+  accountArea,
+  noticesArea,
+  invitationsArea,
+  ledgerArea,
+  ordersArea,
+  evaluationsArea,
+  assessmentArea,
   authArea,
   articlesArea,
 ];

@@ -41,7 +41,7 @@ function seed(kind: 'parent' | 'teacher', firstId: number, statuses: number[]): 
       new_start_time: lessonTime(i * 2 + 1, 10 + (i % 9)),
       status,
     };
-    const picture = `/static/avatar/${kind}-${(i % 3) + 1}.svg`;
+    const picture = `/static/avatar/${kind}-${(i % 3) + 1}.png`;
     if (kind === 'parent') Object.assign(row, { user_avatar: picture, user_nickname: name });
     else Object.assign(row, { avatar: picture, nickname: name });
     return row;

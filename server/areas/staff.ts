@@ -20,6 +20,10 @@ export interface StaffMember {
   unread: number;
   /** The phone's push client id, as the workbench last posted it. */
   clientid: string;
+  /** Wage balance, this month's wage and this month's fines, in yuan. */
+  gongzi_money?: string;
+  month_gongzi?: string;
+  month_chufa?: string;
   [key: string]: unknown;
 }
 
@@ -67,6 +71,9 @@ export function kefuInfoOf(m: StaffMember): KefuInfo & Record<string, unknown> {
     province_var: m.province_var ?? '',
     city_var: m.city_var ?? '',
     country_var: m.country_var ?? '',
+    gongzi_money: m.gongzi_money ?? '0.00',
+    month_gongzi: m.month_gongzi ?? '0.00',
+    month_chufa: m.month_chufa ?? '0.00',
     messageCount: unread ?? 0,
   };
 }
@@ -89,6 +96,9 @@ export const staffArea = defineArea<StaffState>({
         country_var: '朝阳区',
         unread: 3,
         clientid: '',
+        gongzi_money: '3260.50',
+        month_gongzi: '5200.00',
+        month_chufa: '150.00',
       },
       {
         // A second staff member whose records must never show to the first.
@@ -104,6 +114,9 @@ export const staffArea = defineArea<StaffState>({
         country_var: '徐汇区',
         unread: 0,
         clientid: '',
+        gongzi_money: '980.00',
+        month_gongzi: '4300.00',
+        month_chufa: '0.00',
       },
     ],
   }),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
+import type { TrialsState } from './trials';
 
 const LISTS = [
   ['customers', 'post', 'kefu/get_fuwukehu_lists'],
@@ -10,7 +11,7 @@ const LISTS = [
 ] as const;
 
 function demo() {
-  const { call, get, token } = demoClient();
+  const { call, get, token, ctx } = demoClient();
   const ask = (how: 'get' | 'post', path: string, body: Record<string, number | string>, as?: string) =>
     how === 'get' ? get(path, body, as) : call(path, body, as);
   /** Every page of one list. */
@@ -22,13 +23,16 @@ function demo() {
       if (data.length < 10) return rows;
     }
   };
-  return { call, get, token, ask, all };
+  return { call, get, token, ask, all, ctx };
 }
 
 describe('statistics of served clients', () => {
   it('counts what the five lists hold, for the staff member alone', async () => {
-    const { get, all, token } = demo();
-    for (const as of [undefined, token(1002)]) {
+    const { get, all, token, ctx } = demo();
+    for (const [uid, as] of [
+      [1001, undefined],
+      [1002, token(1002)],
+    ] as const) {
       const { data } = await get('kefu/get_tongji', {}, as);
       const [customers, teachers, courses, taken, amounts] = await Promise.all(
         LISTS.map(([, how, path]) => all(how, path, as)),
@@ -38,6 +42,7 @@ describe('statistics of served clients', () => {
         teacher_num: teachers.length,
         kecheng_num: courses.length,
         yishang_kecheng_num: taken.length,
+        yuyue_shiting_num: ctx.state<TrialsState>('trials').orders.filter((o) => o.uid === uid).length,
       });
       const sum = amounts.reduce((s, r) => s + Number(r.total_price), 0);
       expect(Number(data.kecheng_total_price)).toBeCloseTo(sum);

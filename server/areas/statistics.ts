@@ -4,12 +4,11 @@ import { fields, ok } from '../envelope';
 import { ownPage, strip, type Owned } from '../records';
 import type { ServedCustomer, ServedCourse, ServiceStats } from '../../src/api/replies';
 import type { ChangeTeacherState } from './changeTeacher';
+import type { TrialsState } from './trials';
 
 export interface StatisticsState {
   customers: Owned<ServedCustomer & { id: number }>[];
   courses: Owned<ServedCourse & { id: number }>[];
-  /** Trial lessons booked, per staff member. */
-  trials: Record<number, number>;
 }
 
 const AVATAR = '/static/avatar/parent-';
@@ -104,7 +103,7 @@ function seed(): StatisticsState {
       total_price: '3000.00',
     });
   }
-  return { customers, courses: served, trials: { 1001: 6, 1002: 2 } };
+  return { customers, courses: served };
 }
 
 const shown = <T extends { uid: number; id: number }>(r: T) => {
@@ -130,7 +129,7 @@ export const statisticsArea = defineArea<StatisticsState>({
         teacher_num: teachers.length,
         kecheng_num: courses.length,
         yishang_kecheng_num: courses.filter(begun).length,
-        yuyue_shiting_num: state.trials[uid] ?? 0,
+        yuyue_shiting_num: mine(ctx.state<TrialsState>('trials').orders, uid).length,
         kecheng_total_price: total.toFixed(2),
       };
       return ok(c, data);

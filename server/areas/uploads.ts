@@ -40,7 +40,8 @@ function safeExt(name: string): string {
 /** Stores the request's file; the stored name, or the refusal of the file. */
 async function store(c: Context<AppEnv>, dir: string, max: number): Promise<{ name: string } | { refusal: string }> {
   const form = await c.req.formData().catch(() => null);
-  const file = form?.get('file');
+  // The lesson recording comes as "audio"; everything else as "file".
+  const file = form?.get('file') ?? form?.get('audio');
   if (!file || typeof file === 'string') return { refusal: '请选择文件' };
   if (file.size === 0) return { refusal: '文件不能为空' };
   if (file.size > max) return { refusal: '文件超出大小限制' };

@@ -4,7 +4,8 @@ import { ROUTES, type Envelope, type ExtractCashForm, type Id, type Route } from
 /** Sends a call whose method and path come from ROUTES. */
 export function viaRoute<T = unknown>(route: Route, data: object = {}, id?: Id): Promise<Envelope<T>> {
   const send = route.method === 'GET' ? get : post;
-  return send<T>(route.idInPath ? route.path + id : route.path, data);
+  // The id is one path segment: a query value like "../x" must not reach another operation.
+  return send<T>(route.idInPath ? route.path + encodeURIComponent(String(id ?? '')) : route.path, data);
 }
 
 export const extractCash = (data: ExtractCashForm) => viaRoute(ROUTES.extractCash, data);

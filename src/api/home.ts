@@ -40,6 +40,10 @@ export interface KefuInfo {
   province_var: string;
   city_var: string;
   country_var: string;
+  /** Wage balance, this month's wage and this month's fines, in yuan, as the server gives them. */
+  gongzi_money?: number | string;
+  month_gongzi?: number | string;
+  month_chufa?: number | string;
 }
 
 /** `data` of the invitation code: the PNG picture as base64 text. */

@@ -82,8 +82,11 @@ export type TeacherSearch = Paging & { teacher_name: string };
 export type StudentTableMessage = { tid: Id; content: string; images: string[]; type: Num };
 /** `type`: 1 agree, 2 refuse. */
 export type RefundDecision = { id: Id; type: Num; refund_price: Num; refund_reason: string };
+/** The picked fields of the assessment: a picker left alone sends none. */
+export type AssessmentPicks = 'schoolyear' | 'likeSubject' | 'weakSubject';
 /** The student assessment: `welfare_order_id` and the nineteen fields. */
-export type StudentAssessment = { welfare_order_id: Id } & StudentAssessmentFields;
+export type StudentAssessment = { welfare_order_id: Id } & Omit<StudentAssessmentFields, AssessmentPicks> &
+  Partial<Pick<StudentAssessmentFields, AssessmentPicks>>;
 
 // Teacher workspace
 /** `taking`, `testcourse`, `fit_teaching`: 0 or 1. */

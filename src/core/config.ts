@@ -9,6 +9,9 @@ export const SERVER_DEBUG = true;
 export const PINGINTERVAL = 3000;
 export const REQUEST_TIMEOUT = 60000;
 
+/** The customer-service number the About page dials. */
+export const SERVICE_PHONE: string = env.VITE_SERVICE_PHONE || '400-820-1234';
+
 export const appInfo = Object.freeze({
   appid: env.VITE_APP_ID ?? '',
   versionName: env.VITE_APP_VERSION ?? '1.0.0',

@@ -13,6 +13,8 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** Colour of the confirm button (red for a step that cannot be undone). */
+  confirmColor?: string;
 }
 
 /** Resolves true on confirm, false on cancel. */
@@ -22,6 +24,7 @@ export async function showModal({
   showCancel = true,
   confirmText = '确定',
   cancelText = '取消',
+  confirmColor,
 }: ModalOptions): Promise<boolean> {
   const { showDialog } = await vantDialog();
   try {
@@ -31,6 +34,7 @@ export async function showModal({
       showCancelButton: showCancel,
       confirmButtonText: confirmText,
       cancelButtonText: cancelText,
+      ...(confirmColor ? { confirmButtonColor: confirmColor } : {}),
       className: 'app-modal',
     });
     return true;

@@ -1,13 +1,16 @@
 import { shallowRef } from 'vue';
 import { appInfo } from '@/core/config';
-import { getServerNo, type UpdateInfo } from './update';
+import { getServerNo, type UpdateInfo, type UpdateResult } from './update';
 
 /** The update on offer; the app shell shows its dialog while this is set. */
 export const offeredUpdate = shallowRef<UpdateInfo | null>(null);
 
-/** The update check: silent at launch, with `prompt` the user also hears that nothing is new. */
-export function appUpdater(prompt = false): void {
-  getServerNo({ versionCode: appInfo.versionCode }, prompt, (info) => {
+/**
+ * The update check: silent at launch, with `prompt` the user also hears that nothing is new.
+ * Resolves with what the check came to.
+ */
+export function appUpdater(prompt = false): Promise<UpdateResult> {
+  return getServerNo({ versionCode: appInfo.versionCode }, prompt, (info) => {
     offeredUpdate.value = info;
   });
 }

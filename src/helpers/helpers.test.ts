@@ -124,8 +124,8 @@ describe('getServerNo', () => {
       'GET updateApp': { data: { info: { downloadUrl: 'https://dl/app.apk', forceUpdate: true } } },
     });
     const cb = vi.fn();
-    getServerNo({ versionCode: 105 }, false, cb);
-    await vi.waitFor(() => expect(cb).toHaveBeenCalled());
+    await expect(getServerNo({ versionCode: 105 }, false, cb)).resolves.toBe('found');
+    expect(cb).toHaveBeenCalled();
     expect(server.sent[0].query).toEqual({ versionCode: '105', platform: 'ios', app_id: '2' });
     expect(cb.mock.calls[0][0]).toMatchObject({ updateType: 'forcibly' });
     server.on('GET updateApp', { data: { info: { downloadUrl: 'https://dl/app.apk', forceUpdate: 0 } } });
@@ -135,13 +135,13 @@ describe('getServerNo', () => {
   });
 
   it.each([
-    ['no update', { data: { info: null } }],
-    ['an update without address', { data: { info: { updateType: 'solicit' } } }],
-    ['a failed check', { status: 500, msg: 'x' }],
-  ])('on %s says "暂无新版本" only when prompted', async (_c, answer) => {
+    ['no update', { data: { info: null } }, 'none'],
+    ['an update without address', { data: { info: { updateType: 'solicit' } } }, 'none'],
+    ['a failed check', { status: 500, msg: 'x' }, 'failed'],
+  ])('on %s says "暂无新版本" only when prompted', async (_c, answer, result) => {
     fakeServer({ 'GET updateApp': answer });
     const cb = vi.fn();
-    getServerNo({ versionCode: 1 }, false, cb);
+    await expect(getServerNo({ versionCode: 1 }, false, cb)).resolves.toBe(result);
     expect(await shownToast()).toBe('');
     getServerNo({ versionCode: 1 }, true, cb);
     await vi.waitFor(async () => expect(await shownToast()).toBe('暂无新版本'));

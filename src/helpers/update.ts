@@ -5,6 +5,8 @@ import { msg } from '@/core/toast';
 import { getPlatformName } from '@/platform/systemInfo';
 
 export type UpdateInfo = VersionInfo;
+/** What a check came to: an update offered, an answer that none exists, or no answer at all. */
+export type UpdateResult = 'found' | 'none' | 'failed';
 
 export const appUpdateColor = '2dafeb';
 export const appUpdateIcon = '/static/ic_ar.png';
@@ -16,21 +18,29 @@ function truthy(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';
 }
 
-/** Asks the back end for a newer version; `callback` gets the update when there is one. */
+/**
+ * Asks the back end for a newer version; `callback` gets the update when there is one.
+ * The promise tells what the check came to (callers that only want the callback may ignore it).
+ */
 export function getServerNo(
   version: { versionCode: number | string },
   prompt = false,
   callback?: (info: UpdateInfo) => void,
-): void {
-  const none = () => {
+): Promise<UpdateResult> {
+  const none = (result: UpdateResult) => {
     if (prompt) msg({ title: '暂无新版本' });
+    return result;
   };
-  void platformName
+  return platformName
     .then((platform) => accountApi.getVersion({ versionCode: version.versionCode, platform, app_id: 2 }))
-    .then((res) => {
-      const info = res?.data?.info;
-      if (!info || !info.downloadUrl) return none();
-      if (!info.updateType) info.updateType = truthy(info.forceUpdate) ? 'forcibly' : 'solicit';
-      callback?.(info);
-    }, none);
+    .then(
+      (res) => {
+        const info = res?.data?.info;
+        if (!info || !info.downloadUrl) return none('none');
+        if (!info.updateType) info.updateType = truthy(info.forceUpdate) ? 'forcibly' : 'solicit';
+        callback?.(info);
+        return 'found' as const;
+      },
+      () => none('failed'),
+    );
 }

@@ -102,7 +102,7 @@ describe('change-of-teacher list', () => {
     expect(card.find('.ct-badge').text()).toBe(badge);
     expect(card.find('.ct-agree').exists()).toBe(buttons);
     expect(card.find('.ct-switch').exists()).toBe(change);
-    if (change) expect(card.find('.ct-new').text()).toBe('新老师1初中 英语');
+    if (change) expect(card.find('.ct-new div').text()).toBe('新老师1初中 英语');
     expect(card.find('.ct-reasons').exists()).toBe(reasons);
     if (reasons) expect(card.find('.ct-no').text()).toBe('拒绝理由：拒绝1');
   });
