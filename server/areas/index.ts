@@ -11,6 +11,10 @@ import { phrasesArea } from './phrases';
 import { dropCourseArea } from './dropCourse';
 import { changeTeacherArea } from './changeTeacher';
 import { reschedulesArea } from './reschedules';
+import { statisticsArea } from './statistics';
+import { checkinArea } from './checkin';
+import { cardsArea } from './cards';
+import { couponsArea } from './coupons';
 import { newsArea } from './news';
 import { trialsArea } from './trials';
 import { teacherProfileArea } from './teacherProfile';
@@ -40,6 +44,10 @@ export const areas: Area<unknown>[] = [
   dropCourseArea,
   changeTeacherArea,
   reschedulesArea,
+  statisticsArea,
+  checkinArea,
+  cardsArea,
+  couponsArea,
   newsArea,
   trialsArea,
   teacherProfileArea,

@@ -384,6 +384,12 @@ export interface ClockinRecord {
   address: string;
   avatar: string;
 }
+/** A day the check-in calendar marks. */
+export interface MarkedDay {
+  /** "yyyy-MM-dd" */
+  date: string;
+  info: string;
+}
 export interface ClockinMonth {
   month: string;
   date: Num;
