@@ -22,6 +22,8 @@ import { ledgerArea } from './ledger';
 import { ordersArea } from './orders';
 import { evaluationsArea } from './evaluations';
 import { assessmentArea } from './assessment';
+import { teachingTimeArea } from './teachingTime';
+import { orderSettingsArea } from './orderSettings';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -46,6 +48,8 @@ export const areas: Area<unknown>[] = [
   ordersArea,
   evaluationsArea,
   assessmentArea,
+  teachingTimeArea,
+  orderSettingsArea,
   authArea,
   articlesArea,
 ];

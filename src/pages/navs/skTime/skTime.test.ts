@@ -10,9 +10,13 @@ describe('the lesson schedule', () => {
     const fields = () => frame().findAllComponents(DateTimeField);
     expect(frame().find('.sk-empty').text()).toBe('暂无课程安排~~~');
     expect(frame().find('.tr-hint').text()).toBe('请先选择开始时间');
-    expect(fields().map((f) => [f.props('placeholder'), f.props('start'), f.props('end'), f.props('value')])).toEqual([
-      ['请选择开始时间', '2000-02-03 02:08', '2100-10-28 22:58', ''],
-    ]);
+    expect(fields()).toHaveLength(1);
+    expect(fields()[0].props()).toMatchObject({
+      placeholder: '请选择开始时间',
+      start: '2000-02-03 02:08',
+      end: '2100-10-28 22:58',
+      value: '',
+    });
     const before = s.sent.length;
     fields()[0].vm.$emit('change', { f1: '2026-12-28', f3: '2026-12-28 09:30', f6: '2026-12', f8: '09:30' });
     await flushPromises();

@@ -6,7 +6,14 @@ const SAVE = 'POST teacher/order_taking_edit';
 const PAGE = 'pages/order/setOrder/setOrder';
 const BELOW = 'pages/user/czt';
 
-const loaded = { taking: 1, testcourse: 0, meet_student_num: 5, hourly_wage: '120.00', fit_teaching: '1', real_name: '林晓雨' };
+const loaded = {
+  taking: 1,
+  testcourse: 0,
+  meet_student_num: 5,
+  hourly_wage: '120.00',
+  fit_teaching: '1',
+  real_name: '林晓雨',
+};
 
 afterEach(() => void vi.useRealTimers());
 
@@ -25,8 +32,14 @@ async function open(profile: object = { data: loaded }) {
   return {
     ...s,
     ...page,
-    hints: () => f().findAll('.so-hint').map((h) => h.text()),
-    switches: () => f().findAll('[role="switch"]').map((b) => b.attributes('aria-checked')),
+    hints: () =>
+      f()
+        .findAll('.so-hint')
+        .map((h) => h.text()),
+    switches: () =>
+      f()
+        .findAll('[role="switch"]')
+        .map((b) => b.attributes('aria-checked')),
     count: () => input('countNum').element.value,
     price: () => input('price').element.value,
     async flip(i: number) {
@@ -68,15 +81,18 @@ describe('the order-taking settings', () => {
     expect(p.sentBodies()).toEqual([]);
   });
 
-  it.each(['', '0', '0.00', ' '])('a price of "%s" is refused and nothing is sent; the form keeps what was typed', async (price) => {
-    const p = await open();
-    await p.type('countNum', '8');
-    await p.type('price', price);
-    await p.save();
-    expect(await shownToast()).toBe('请填写生源价格');
-    expect(p.sentBodies()).toEqual([]);
-    expect(p.count()).toBe('8');
-  });
+  it.each(['', '0', '0.00', ' '])(
+    'a price of "%s" is refused and nothing is sent; the form keeps what was typed',
+    async (price) => {
+      const p = await open();
+      await p.type('countNum', '8');
+      await p.type('price', price);
+      await p.save();
+      expect(await shownToast()).toBe('请填写生源价格');
+      expect(p.sentBodies()).toEqual([]);
+      expect(p.count()).toBe('8');
+    },
+  );
 
   it.each<[string, (p: Awaited<ReturnType<typeof open>>) => Promise<void>, object]>([
     [

@@ -40,12 +40,21 @@ async function open(path: string, reply: object = { data: fixture() }, below?: s
   const s = fakeServer({ [GET]: reply, [SAVE]: { msg: 'ok' }, 'GET updateApp': { data: { info: null } } });
   const page = await mountPage(path, below ? { below } : {});
   const f = page.frame;
-  const period = (label: string) => f().findAll('.wg-period').findIndex((r) => r.find('.wg-label').text() === label);
+  const period = (label: string) =>
+    f()
+      .findAll('.wg-period')
+      .findIndex((r) => r.find('.wg-label').text() === label);
   return {
     ...s,
     ...page,
-    heads: () => f().findAll('.wg-head .wg-day').map((d) => d.text()),
-    today: () => f().findAll('.wg-today').map((d) => d.text()),
+    heads: () =>
+      f()
+        .findAll('.wg-head .wg-day')
+        .map((d) => d.text()),
+    today: () =>
+      f()
+        .findAll('.wg-today')
+        .map((d) => d.text()),
     /** The marked weekdays of each slot row, as "label:一三". */
     rows: () =>
       f()
@@ -55,12 +64,13 @@ async function open(path: string, reply: object = { data: fixture() }, below?: s
           return r.find('.wg-label').text() + ':' + days.join('');
         }),
     /** The checked column marks of one period. */
-    marks: (label: string) =>
-      f()
-        .findAll('.wg-period')
-        [period(label)].findAll('.wg-all img')
-        .map((m, i) => (m.attributes('src') === '/static/redio-a.png' ? '一二三四五六日'[i] : ''))
-        .join(''),
+    marks(label: string) {
+      const row = f().findAll('.wg-period')[period(label)];
+      const on = row
+        .findAll('.wg-all img')
+        .map((m, i) => (m.attributes('src') === '/static/redio-a.png' ? '一二三四五六日'[i] : ''));
+      return on.join('');
+    },
     async cell(slot: string, day: number) {
       const row = f()
         .findAll('.wg-slot')
@@ -82,7 +92,11 @@ describe('the teaching-time view', () => {
   it('draws the headers, the period labels and the marked cells, read-only', async () => {
     const { heads, rows, frame } = await open(VIEW);
     expect(heads()).toEqual(['一', '二', '三', '四', '五', '六', '日']);
-    expect(frame().findAll('.wg-period b').map((b) => b.text())).toEqual(['上午', '晚上', '深夜']);
+    expect(
+      frame()
+        .findAll('.wg-period b')
+        .map((b) => b.text()),
+    ).toEqual(['上午', '晚上', '深夜']);
     expect(rows()).toEqual(['08:00-10:00:一五', '10:00-12:00:一三', '18:00-20:00:三', '20:00-22:00:日']);
     expect(frame().find('.wg-all').exists()).toBe(false);
     expect(frame().find('button.wg-cell').exists()).toBe(false);
@@ -122,7 +136,7 @@ describe('the teaching-time view', () => {
 });
 
 describe('the teaching-time editor', () => {
-  it('shows no highlight, and a circle mark per weekday from each period\'s column flags', async () => {
+  it("shows no highlight, and a circle mark per weekday from each period's column flags", async () => {
     const { today, marks } = await open(EDIT);
     expect(today()).toEqual([]);
     expect(marks('上午')).toBe('一');
