@@ -25,6 +25,8 @@ const FILES = [
   'public/static/up-img.svg',
   'public/static/colse-icon.svg',
   'public/static/yinlian.svg',
+  'public/static/redio.svg',
+  'public/static/redio-a.svg',
 ];
 // Drawn for other pages, which show them as SVG.
 const SKIP = /\/(bg0\d|jia|msg_icon)\.svg$/;
@@ -65,6 +67,8 @@ const SHOWN: [RegExp, number][] = [
   [/\/default-img\.svg$/, 48],
   [/\/up-img\.svg$/, 32],
   [/\/colse-icon\.svg$/, 36],
+  // the column marks of the teaching-time editor
+  [/\/redio(-a)?\.svg$/, 18],
   // the avatars of the complaint cards
   [/\/complaint\/avatar-\w+\.svg$/, 44],
   // the workbench tiles

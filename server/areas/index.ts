@@ -31,6 +31,8 @@ import { studentTableArea } from './studentTable';
 import { regionsArea } from './regions';
 import { bankCardsArea } from './bankCards';
 import { withdrawalArea } from './withdrawal';
+import { teachingTimeArea } from './teachingTime';
+import { orderSettingsArea } from './orderSettings';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -64,6 +66,8 @@ export const areas: Area<unknown>[] = [
   regionsArea,
   bankCardsArea,
   withdrawalArea,
+  teachingTimeArea,
+  orderSettingsArea,
   authArea,
   articlesArea,
 ];

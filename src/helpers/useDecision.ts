@@ -10,6 +10,8 @@ export interface Decision {
   confirm?: string;
   /** The server call; its `msg` is shown on success, the rejection text on failure. */
   call: () => Promise<Envelope>;
+  /** A fixed text shown on success instead of the reply's `msg`. */
+  done?: string;
   /** What follows success, after `pause` ms on the page timer. */
   after?: () => void;
   /** Never set: a `then` would make the decision a thenable, and awaiting it would hang. */
@@ -38,7 +40,7 @@ export function useDecision() {
         return false;
       }
       const res = await d.call();
-      msg({ title: res?.msg, icon: d.icon });
+      msg({ title: d.done ?? res?.msg, icon: d.icon });
       const finish = () => {
         busy.value = false;
         d.after?.();
