@@ -31,6 +31,7 @@ import { studentTableArea } from './studentTable';
 import { regionsArea } from './regions';
 import { bankCardsArea } from './bankCards';
 import { withdrawalArea } from './withdrawal';
+import { teachingAreaArea } from './teachingArea';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -64,6 +65,7 @@ export const areas: Area<unknown>[] = [
   regionsArea,
   bankCardsArea,
   withdrawalArea,
+  teachingAreaArea,
   authArea,
   articlesArea,
 ];
