@@ -98,14 +98,14 @@ describe('managed area', () => {
 
   it('answers a broken body with a message, and a missing session with 410000', async () => {
     const { app, mine } = demoClient();
-    const send = (path: string, body: string, auth = true) =>
-      app
-        .request('/api/' + path, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', ...(auth ? { 'Authori-zation': 'Bearer ' + mine } : {}) },
-          body,
-        })
-        .then((r) => r.json());
+    const send = async (path: string, body: string, auth = true) => {
+      const res = await app.request('/api/' + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(auth ? { 'Authori-zation': 'Bearer ' + mine } : {}) },
+        body,
+      });
+      return res.json();
+    };
     for (const path of [AREA, MANAGED]) {
       expect(await send(path, '{"phone":')).toMatchObject({ status: 400, msg: '请求数据格式不正确' });
       expect(await send(path, '{}', false)).toMatchObject({ status: 410000 });
