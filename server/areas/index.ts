@@ -33,6 +33,7 @@ import { bankCardsArea } from './bankCards';
 import { withdrawalArea } from './withdrawal';
 import { teachingTimeArea } from './teachingTime';
 import { orderSettingsArea } from './orderSettings';
+import { teachingAreaArea } from './teachingArea';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -68,6 +69,7 @@ export const areas: Area<unknown>[] = [
   withdrawalArea,
   teachingTimeArea,
   orderSettingsArea,
+  teachingAreaArea,
   authArea,
   articlesArea,
 ];

@@ -519,3 +519,16 @@ export interface NewsItem {
   visit: Num;
   image_input: string[];
 }
+
+// Teaching area
+/** The teaching-area fields of the teacher's profile; absent until the area is saved. */
+export interface TeachingAreaFields {
+  teaching_province_name?: string | null;
+  teaching_city_name?: string | null;
+  /** The district names joined with "、". */
+  teaching_country_name?: string | null;
+  teaching_province_id?: Id | null;
+  teaching_city_id?: Id | null;
+  teaching_country_ids?: Id[] | null;
+  is_teaching_area?: Num;
+}
