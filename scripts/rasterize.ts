@@ -13,12 +13,10 @@ const FILES = [
   'public/static/makephone.svg',
   'public/static/complaint/avatar-parent.svg',
   'public/static/complaint/avatar-teacher.svg',
-  // the photo box, its delete mark, the add tile and the radio of the certification forms
+  // the photo box, its delete mark and the add tile of the certification forms
   'public/static/zm.svg',
   'public/static/delete.svg',
   'public/static/add-zp.svg',
-  'public/static/redio.svg',
-  'public/static/redio-a.svg',
   'public/static/jiaoan.svg',
   'public/static/shizong.svg',
   'public/static/xunwn.svg',
@@ -31,6 +29,8 @@ const FILES = [
   'public/static/up-img.svg',
   'public/static/colse-icon.svg',
   'public/static/yinlian.svg',
+  'public/static/redio.svg',
+  'public/static/redio-a.svg',
 ];
 // Drawn for other pages, which show them as SVG.
 const SKIP = /\/(bg0\d|jia|msg_icon)\.svg$/;
@@ -71,6 +71,8 @@ const SHOWN: [RegExp, number][] = [
   [/\/default-img\.svg$/, 48],
   [/\/up-img\.svg$/, 32],
   [/\/colse-icon\.svg$/, 36],
+  // the column marks of the teaching-time editor
+  [/\/redio(-a)?\.svg$/, 18],
   // the avatars of the complaint cards
   [/\/complaint\/avatar-\w+\.svg$/, 44],
   // the workbench tiles
@@ -83,7 +85,6 @@ const SHOWN: [RegExp, number][] = [
   [/\/zm\.svg$/, 280],
   [/\/delete\.svg$/, 20],
   [/\/add-zp\.svg$/, 80],
-  [/\/redio(-a)?\.svg$/, 18],
   // the bank-union mark of the bank cards
   [/\/yinlian\.svg$/, 44],
 ];

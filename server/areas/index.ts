@@ -11,6 +11,10 @@ import { phrasesArea } from './phrases';
 import { dropCourseArea } from './dropCourse';
 import { changeTeacherArea } from './changeTeacher';
 import { reschedulesArea } from './reschedules';
+import { statisticsArea } from './statistics';
+import { checkinArea } from './checkin';
+import { cardsArea } from './cards';
+import { couponsArea } from './coupons';
 import { newsArea } from './news';
 import { trialsArea } from './trials';
 import { teacherProfileArea } from './teacherProfile';
@@ -27,6 +31,9 @@ import { studentTableArea } from './studentTable';
 import { regionsArea } from './regions';
 import { bankCardsArea } from './bankCards';
 import { withdrawalArea } from './withdrawal';
+import { teachingTimeArea } from './teachingTime';
+import { orderSettingsArea } from './orderSettings';
+import { teachingAreaArea } from './teachingArea';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -40,6 +47,10 @@ export const areas: Area<unknown>[] = [
   dropCourseArea,
   changeTeacherArea,
   reschedulesArea,
+  statisticsArea,
+  checkinArea,
+  cardsArea,
+  couponsArea,
   newsArea,
   trialsArea,
   teacherProfileArea,
@@ -56,6 +67,9 @@ export const areas: Area<unknown>[] = [
   regionsArea,
   bankCardsArea,
   withdrawalArea,
+  teachingTimeArea,
+  orderSettingsArea,
+  teachingAreaArea,
   authArea,
   articlesArea,
 ];

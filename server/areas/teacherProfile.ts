@@ -1,15 +1,14 @@
 import { defineArea, uidOf } from '../area';
 import { BadInput, fail, fields, num, ok, text, type Fields } from '../envelope';
 import { strip, type Owned } from '../records';
+import { teachingTimeSet, type TeachingTimeState } from './teachingTime';
 import type { TeacherCanTeach, TeacherCertifications, TeacherProfile, TeacherSteps } from '../../src/api/replies';
 
 // The teacher-workspace record of each signed-in member: one record holding every section
 // of the profile; a section not written yet is null. A section is written whole by
 // `upUerdata` with its type, and the readiness flags are derived from the record.
 
-type Profile = TeacherProfile &
-  Partial<TeacherCertifications> &
-  TeacherSteps & { is_teaching_time: number; is_teaching_area: number };
+type Profile = TeacherProfile & Partial<TeacherCertifications> & TeacherSteps & { is_teaching_area?: number };
 type StoredProfile = Owned<Profile>;
 
 export interface TeacherProfileState {
@@ -171,8 +170,6 @@ export function blankProfile(uid: number): StoredProfile {
     is_service_criteria: 0,
     is_platform_rules: 0,
     is_training_video: 0,
-    is_teaching_time: 0,
-    is_teaching_area: 0,
   };
   for (const k of PROFILE_SECTIONS) p[k] = null;
   for (const s of Object.values(SECTIONS)) for (const k of Object.keys(s.fields ?? {})) p[k] = null;
@@ -249,8 +246,6 @@ function seed(): StoredProfile[] {
       is_service_criteria: 1,
       is_platform_rules: 1,
       is_training_video: 1,
-      is_teaching_time: 1,
-      is_teaching_area: 1,
     },
   ];
 }
@@ -288,8 +283,8 @@ function profileRows(p: Profile) {
 
 const bit = (b: boolean) => (b ? 1 : 0);
 
-/** The readiness flags of the course application, derived from the record. */
-export function readiness(p: Profile): TeacherCanTeach & { personal_bfb: string } {
+/** The readiness flags of the course application, derived from the record (the teaching time is kept apart). */
+export function readiness(p: Profile, teachingTime: boolean): TeacherCanTeach & { personal_bfb: string } {
   const rows = profileRows(p);
   const done = Object.values(rows).filter(Boolean).length;
   const personal =
@@ -301,7 +296,7 @@ export function readiness(p: Profile): TeacherCanTeach & { personal_bfb: string 
     is_personal_data: bit(personal),
     personal_bfb: Math.round((done / Object.keys(rows).length) * 100) + '%',
     is_department_subject: bit(rows.subjects),
-    is_teaching_time: Number(p.is_teaching_time) === 1 ? 1 : 0,
+    is_teaching_time: bit(teachingTime),
     is_teaching_area: Number(p.is_teaching_area) === 1 ? 1 : 0,
     is_service_criteria: Number(p.is_service_criteria) === 1 ? 1 : 0,
     is_platform_rules: Number(p.is_platform_rules) === 1 ? 1 : 0,
@@ -314,10 +309,16 @@ const isRecord = (v: unknown): v is Fields => v !== null && typeof v === 'object
 export const teacherProfileArea = defineArea<TeacherProfileState>({
   name: 'teacherProfile',
   seed: () => ({ profiles: seed() }),
-  routes(api, state) {
+  routes(api, state, ctx) {
     api.get('/teacherinfo', (c) => ok(c, strip(profileOf(state, uidOf(c)))));
 
-    api.get('/teacher/can_teach', (c) => ok(c, readiness(profileOf(state, uidOf(c)))));
+    api.get('/teacher/can_teach', (c) => {
+      const uid = uidOf(c);
+      return ok(
+        c,
+        readiness(profileOf(state, uid), teachingTimeSet(ctx.state<TeachingTimeState>('teachingTime'), uid)),
+      );
+    });
 
     api.post('/teacher/update_profile', async (c) => {
       const f = await fields(c);

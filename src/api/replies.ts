@@ -384,6 +384,12 @@ export interface ClockinRecord {
   address: string;
   avatar: string;
 }
+/** A day the check-in calendar marks. */
+export interface MarkedDay {
+  /** "yyyy-MM-dd" */
+  date: string;
+  info: string;
+}
 export interface ClockinMonth {
   month: string;
   date: Num;
@@ -550,4 +556,17 @@ export interface TeacherSteps {
   is_service_criteria: Num;
   is_platform_rules: Num;
   is_training_video: Num;
+}
+
+// Teaching area
+/** The teaching-area fields of the teacher's profile; absent until the area is saved. */
+export interface TeachingAreaFields {
+  teaching_province_name?: string | null;
+  teaching_city_name?: string | null;
+  /** The district names joined with "、". */
+  teaching_country_name?: string | null;
+  teaching_province_id?: Id | null;
+  teaching_city_id?: Id | null;
+  teaching_country_ids?: Id[] | null;
+  is_teaching_area?: Num;
 }

@@ -74,7 +74,7 @@ describe('the assignment records and details', () => {
   ])('%s: the end field comes with a start, bounded by it; the empty text shows', async (path, empty) => {
     const { frame } = await open(path);
     expect(frame().find('.rl-empty').text()).toBe(empty);
-    expect(frame().find('.rl-hint').text()).toBe('请先选择开始时间');
+    expect(frame().find('.tr-hint').text()).toBe('请先选择开始时间');
     const fields = () => frame().findAllComponents(DateTimeField);
     fields()[0].vm.$emit('change', { f1: '2026-12-01', f3: '2026-12-01 08:00', f6: '2026-12', f8: '08:00' });
     await flushPromises();
