@@ -46,15 +46,15 @@ describe('the assignment forms', () => {
 
   it('two picks of eight leave sixteen tiles in upload order; a tile previews its own picture', async () => {
     const { frame } = await open('pages/user/userNav/buzeZuoye');
-    await frame().find('.ps-add').trigger('click');
-    await vi.waitFor(() => expect(frame().findAll('.ps-tile:not(.ps-add)')).toHaveLength(8));
-    await frame().find('.ps-add').trigger('click');
-    await vi.waitFor(() => expect(frame().findAll('.ps-tile:not(.ps-add)')).toHaveLength(16));
+    await frame().find('.pl-add').trigger('click');
+    await vi.waitFor(() => expect(frame().findAll('.pl-tile:not(.pl-add)')).toHaveLength(8));
+    await frame().find('.pl-add').trigger('click');
+    await vi.waitFor(() => expect(frame().findAll('.pl-tile:not(.pl-add)')).toHaveLength(16));
     const srcs = frame()
-      .findAll('.ps-tile:not(.ps-add) img')
+      .findAll('.pl-tile:not(.pl-add) img')
       .map((i) => i.attributes('src'));
     expect(srcs).toEqual(Array.from({ length: 16 }, (_, i) => `/u/${i + 1}.png`));
-    await frame().findAll('.ps-tile')[3].trigger('click');
+    await frame().findAll('.pl-tap')[3].trigger('click');
     expect(preview).toHaveBeenCalledWith('/u/4.png');
   });
 
@@ -89,7 +89,7 @@ describe('the assignment records and details', () => {
     async (path) => {
       const { frame } = await open(path);
       expect(frame().find('.rd-text').attributes('readonly')).toBeDefined();
-      expect(frame().find('.ps-add').exists()).toBe(false);
+      expect(frame().find('.pl-add').exists()).toBe(false);
     },
   );
 });
