@@ -31,6 +31,12 @@ const FOR_1001: [title: string, content: string, page: string, icon?: string][] 
   ['教学助理', '教学助理功能已开通，可按区域查看。', '/pages/index/jxZhuli/jxZhuli'],
   ['教师工作台', '教师工作台已上线，欢迎体验。', '/pages/user/czt'],
   ['教育资讯', '本周教育资讯已更新。', '/pages/navs/news/newsList'],
+  ['我的学生', '您的学生名单已整理好，可以向学生提问。', '/pages/user/myStuder/myStuder'],
+  ['课酬查询', '选择学生，查看他的课酬记录。', '/pages/user/myStuder/searchList'],
+  ['上课录音', '上课时请打开录音，下课后自动上传。', '/pages/order/setOrder/goShangke'],
+  ['设置上课时间', '新订单还没有上课时间，请尽快设置。', '/pages/order/selectTime?id=3001'],
+  ['推荐有奖', '推荐老师加入，注册成功即得奖励。', '/pages/navs/tuijian/tuijian'],
+  ['邀请函', '把邀请函发给想加入的老师。', '/pages/navs/tuijian/yaoqinghan'],
   ['关于Telvora', '了解Telvora的服务与新版本。', '/pages/user/guize/aboutTelvora'],
   ['系统维护公告', '本周六凌晨2点至4点系统维护，期间可能无法登录。', ''],
 ];
