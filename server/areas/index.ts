@@ -27,6 +27,7 @@ import { studentTableArea } from './studentTable';
 import { regionsArea } from './regions';
 import { bankCardsArea } from './bankCards';
 import { withdrawalArea } from './withdrawal';
+import { recommendationsArea } from './recommendations';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -56,6 +57,7 @@ export const areas: Area<unknown>[] = [
   regionsArea,
   bankCardsArea,
   withdrawalArea,
+  recommendationsArea,
   authArea,
   articlesArea,
 ];
