@@ -103,7 +103,7 @@ export const recommendationsArea = defineArea<RecommendationsState>({
     api.post('/teacher/recommend', async (c) => {
       const f = await fields(c);
       const uid = uidOf(c);
-      const phone = text(f, 'phone', 11, '电话号码').trim();
+      const phone = text(f, 'phone', 32, '电话号码').trim();
       if (!phone) return fail(c, '电话号码不能为空');
       if (!PHONE.test(phone)) return fail(c, '电话号码格式不正确');
       const sex = text(f, 'sex', 1, '性别');
