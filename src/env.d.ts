@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MP_APPID?: string;
   readonly VITE_SHARE_IMAGE?: string;
   readonly VITE_LESSON_PLAN_PICTURE?: string;
+  readonly VITE_INVITE_CARD_PICTURE?: string;
   readonly VITE_MAP_KEY?: string;
   readonly VITE_GEOCODER_URL?: string;
   readonly VITE_SERVICE_PHONE?: string;

@@ -34,6 +34,7 @@ import { withdrawalArea } from './withdrawal';
 import { teachingTimeArea } from './teachingTime';
 import { orderSettingsArea } from './orderSettings';
 import { teachingAreaArea } from './teachingArea';
+import { recommendationsArea } from './recommendations';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -70,6 +71,7 @@ export const areas: Area<unknown>[] = [
   teachingTimeArea,
   orderSettingsArea,
   teachingAreaArea,
+  recommendationsArea,
   authArea,
   articlesArea,
 ];
