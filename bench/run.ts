@@ -20,8 +20,14 @@ const WORKBENCH_READY = ['.wb-tile', '.wb-strip'];
 const PUSHED = [
   { tile: '家长投诉', ready: '.page-frame[data-page="pages/complaint/parentsTousu"] :is(.cp-card, .load-more-empty)' },
   { tile: '家长调课', ready: '.page-frame[data-page="pages/index/parentsClass"] :is(.rs-card, .load-more-empty)' },
+  {
+    tile: '家长优惠劵',
+    ready:
+      '.page-frame[data-page="pages/user/userInfo/youhuijuan"] :is(.cp-card, .load-more-line[data-status="noMore"])',
+  },
   { tile: '试听列表', ready: '.page-frame[data-page="pages/statistics/yuyueList"] :is(.yl-card, .load-more-line)' },
   { tile: '我的邀请', ready: '.page-frame[data-page="pages/index/invitationList"] .iv-card' },
+  { tile: '留言', ready: '.page-frame[data-page="pages/message/index"] :is(.st-card, .load-more-empty)' },
 ] as const;
 type Pushed = (typeof PUSHED)[number];
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);

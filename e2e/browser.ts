@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** Debian's chromium (or CHROMIUM_PATH); never a downloaded browser. */
 export function findChromium(): string | null {
@@ -33,13 +33,14 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page of the app. */
-export async function phonePage(browser: Browser): Promise<Page> {
+/** A phone-sized page of the app; `extra` adds to its context (a granted position, say). */
+export async function phonePage(browser: Browser, extra: BrowserContextOptions = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...extra,
   });
   return context.newPage();
 }

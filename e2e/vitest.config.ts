@@ -15,5 +15,7 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 30000,
     fileParallelism: true,
+    // The browsers of all files start together; on a busy machine a page may take over a second to come up.
+    expect: { poll: { timeout: 5000 } },
   },
 });

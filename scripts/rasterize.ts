@@ -13,6 +13,10 @@ const FILES = [
   'public/static/makephone.svg',
   'public/static/complaint/avatar-parent.svg',
   'public/static/complaint/avatar-teacher.svg',
+  // the photo box, its delete mark and the add tile of the certification forms
+  'public/static/zm.svg',
+  'public/static/delete.svg',
+  'public/static/add-zp.svg',
   'public/static/jiaoan.svg',
   'public/static/shizong.svg',
   'public/static/xunwn.svg',
@@ -24,6 +28,12 @@ const FILES = [
   'public/static/default-img.svg',
   'public/static/up-img.svg',
   'public/static/colse-icon.svg',
+  'public/static/yinlian.svg',
+  'public/static/redio.svg',
+  'public/static/redio-a.svg',
+  'public/static/tj-btn.svg',
+  'public/static/zc.svg',
+  'public/static/tuijian/yqh-bg.svg',
 ];
 // Drawn for other pages, which show them as SVG.
 const SKIP = /\/(bg0\d|jia|msg_icon)\.svg$/;
@@ -64,6 +74,8 @@ const SHOWN: [RegExp, number][] = [
   [/\/default-img\.svg$/, 48],
   [/\/up-img\.svg$/, 32],
   [/\/colse-icon\.svg$/, 36],
+  // the column marks of the teaching-time editor
+  [/\/redio(-a)?\.svg$/, 18],
   // the avatars of the complaint cards
   [/\/complaint\/avatar-\w+\.svg$/, 44],
   // the workbench tiles
@@ -73,6 +85,14 @@ const SHOWN: [RegExp, number][] = [
   // the parent strip, and the header's own avatar
   [/\/avatar\/(parent-\d+|default)\.svg$/, 48],
   [/\/avatar-staff\.svg$/, 44],
+  [/\/zm\.svg$/, 280],
+  [/\/delete\.svg$/, 20],
+  [/\/add-zp\.svg$/, 80],
+  // the bank-union mark of the bank cards
+  [/\/yinlian\.svg$/, 44],
+  // the recommend and register buttons, the invitation card's background
+  [/\/(tj-btn|zc)\.svg$/, 280],
+  [/\/tuijian\/yqh-bg\.svg$/, 390],
 ];
 
 function renderedSize(file: string): number {

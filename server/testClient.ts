@@ -1,15 +1,20 @@
 import { createServer, type ServerOptions } from './app';
 
-/** The demo back end in-process, and a caller that posts JSON as one staff member (1001 unless told). */
+/**
+ * The demo back end in-process, and a caller that posts JSON as one staff member (1001 unless told).
+ * A path written "GET path" is asked with its fields in the query instead.
+ */
 export function demoClient(opts: ServerOptions = {}) {
   const { app, ctx } = createServer(opts);
   const token = (uid: number) => ctx.sessions.issue(uid).token;
   const mine = token(1001);
   const call = async (path: string, body: object = {}, as = mine) => {
-    const res = await app.request('/api/' + path, {
-      method: 'POST',
+    const isGet = path.startsWith('GET ');
+    const query = isGet ? '?' + new URLSearchParams(body as Record<string, string>) : '';
+    const res = await app.request('/api/' + path.replace(/^GET /, '') + query, {
+      method: isGet ? 'GET' : 'POST',
       headers: { 'Authori-zation': 'Bearer ' + as, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
+      body: isGet ? undefined : JSON.stringify(body),
     });
     return (await res.json()) as { status: number; msg: string; data: any };
   };

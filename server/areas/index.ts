@@ -11,6 +11,10 @@ import { phrasesArea } from './phrases';
 import { dropCourseArea } from './dropCourse';
 import { changeTeacherArea } from './changeTeacher';
 import { reschedulesArea } from './reschedules';
+import { statisticsArea } from './statistics';
+import { checkinArea } from './checkin';
+import { cardsArea } from './cards';
+import { couponsArea } from './coupons';
 import { newsArea } from './news';
 import { trialsArea } from './trials';
 import { teacherProfileArea } from './teacherProfile';
@@ -23,6 +27,15 @@ import { ledgerArea } from './ledger';
 import { ordersArea } from './orders';
 import { evaluationsArea } from './evaluations';
 import { assessmentArea } from './assessment';
+import { reportsArea } from './reports';
+import { studentTableArea } from './studentTable';
+import { regionsArea } from './regions';
+import { bankCardsArea } from './bankCards';
+import { withdrawalArea } from './withdrawal';
+import { teachingTimeArea } from './teachingTime';
+import { orderSettingsArea } from './orderSettings';
+import { teachingAreaArea } from './teachingArea';
+import { recommendationsArea } from './recommendations';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -36,6 +49,10 @@ export const areas: Area<unknown>[] = [
   dropCourseArea,
   changeTeacherArea,
   reschedulesArea,
+  statisticsArea,
+  checkinArea,
+  cardsArea,
+  couponsArea,
   newsArea,
   trialsArea,
   // Before the profile area: it fills the record's subject tree and takes the interview application first.
@@ -49,6 +66,15 @@ export const areas: Area<unknown>[] = [
   ordersArea,
   evaluationsArea,
   assessmentArea,
+  reportsArea,
+  studentTableArea,
+  regionsArea,
+  bankCardsArea,
+  withdrawalArea,
+  teachingTimeArea,
+  orderSettingsArea,
+  teachingAreaArea,
+  recommendationsArea,
   authArea,
   articlesArea,
 ];

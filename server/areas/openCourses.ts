@@ -1,11 +1,13 @@
 import type { Context, Next } from 'hono';
 import { defineArea, uidOf, type AppEnv } from '../area';
 import { BadInput, fail, fields, num, ok, type Fields } from '../envelope';
-import { profileOf, type TeacherProfileState } from './teacherProfile';
-import type { DepartmentSubject, TeacherCanTeach, TeacherProfile } from '../../src/api/replies';
+import { profileOf, readiness, type TeacherProfileState } from './teacherProfile';
+import { seedDepartments } from './recommendations';
+import { teachingTimeSet, type TeachingTimeState } from './teachingTime';
+import type { DepartmentSubject, TeacherCanTeach } from '../../src/api/replies';
 
-// The road to opening courses: the readiness flags derived from the teacher's profile
-// record, the departments and subjects the teacher teaches, and the interview application.
+// The road to opening courses: the departments and subjects the teacher teaches, kept in
+// the profile record, and the interview application once every readiness point is done.
 
 export interface Department {
   id: number;
@@ -18,17 +20,17 @@ export interface OpenCoursesState {
   departments: Department[];
 }
 
-const SECONDARY = ['语文', '数学', '英语', '物理', '化学', '生物', '历史', '政治', '地理'];
-
-function department(id: number, cate_name: string, subjects: string[]): Department {
-  return { id, cate_name, subjects: subjects.map((name, i) => ({ id: id * 100 + i + 1, cate_name: name })) };
+/** The demo's one department tree (the recommendation form offers the same), with its ids. */
+export function departments(): Department[] {
+  return seedDepartments().map((d) => ({
+    id: Number(d.id),
+    cate_name: d.cate_name,
+    subjects: (d.children ?? []).map((s) => ({ id: Number(s.id), cate_name: s.cate_name })),
+  }));
 }
 
-export const DEPARTMENTS: Department[] = [
-  department(1, '小学部', ['语文', '数学', '英语']),
-  department(2, '初中部', SECONDARY),
-  department(3, '高中部', SECONDARY),
-];
+/** "初中" is written "初中部" in the choice text. */
+const textName = (name: string) => (name.endsWith('部') ? name : name + '部');
 
 /** The tree as the profile carries it, with the chosen subjects marked. */
 export function subjectTree(departments: Department[], chosen: (id: number) => boolean): DepartmentSubject[] {
@@ -52,7 +54,7 @@ export function choiceText(tree: DepartmentSubject[]): string {
   return tree
     .map((d) => ({ name: d.cate_name, subjects: d.subject_list.filter((s) => Number(s.is_xuanzhong) === 1) }))
     .filter((d) => d.subjects.length > 0)
-    .map((d) => d.name + '：' + d.subjects.map((s) => s.cate_name).join('、'))
+    .map((d) => textName(d.name) + '：' + d.subjects.map((s) => s.cate_name).join('、'))
     .join('；');
 }
 
@@ -62,59 +64,10 @@ function idsInText(departments: Department[], text: unknown): Set<number> {
   if (typeof text !== 'string') return ids;
   for (const part of text.split('；')) {
     const [name, list = ''] = part.split('：');
-    const d = departments.find((x) => x.cate_name === name);
+    const d = departments.find((x) => textName(x.cate_name) === name);
     for (const s of d?.subjects ?? []) if (list.split('、').includes(s.cate_name)) ids.add(s.id);
   }
   return ids;
-}
-
-type Profile = TeacherProfile & Record<string, unknown>;
-
-const present = (v: unknown) =>
-  v !== null && v !== undefined && (typeof v === 'string' ? v !== '' : !Array.isArray(v) || v.length > 0);
-const filled = (p: Profile, ...keys: string[]) => keys.every((k) => present(p[k]));
-const bit = (b: boolean) => (b ? 1 : 0);
-const one = (v: unknown) => bit(Number(v) === 1);
-
-/** The rows of the profile page, each done or not. */
-function profileRows(p: Profile) {
-  return {
-    info: filled(p, 'real_name', 'nickname'),
-    subjects: filled(p, 'department_subject_isshow2'),
-    school: filled(p, 'graduation_school_name', 'graduation_degree'),
-    title: filled(p, 'title_name'),
-    honors: filled(p, 'honor_text', 'honor_images'),
-    experience: filled(p, 'teaching_unit', 'teaching_start_time', 'teaching_content'),
-    story: filled(p, 'successstory_name', 'successstory_content'),
-    characteristics: filled(p, 'teaching_characteristics'),
-    photos: filled(p, 'personal_style_images'),
-    videos: filled(p, 'personal_style_vdeos'),
-    insight: filled(p, 'experience_name', 'experience_content'),
-  };
-}
-
-export type Readiness = TeacherCanTeach & { personal_bfb: string };
-
-/** The ten readiness flags and the fill rate, derived from the record. */
-export function readinessOf(p: Profile): Readiness {
-  const rows = profileRows(p);
-  const done = Object.values(rows).filter(Boolean).length;
-  // The profile page's groups: the basic rows, one of the three teaching rows, one of the two showcases.
-  const personal =
-    rows.info && rows.school && (rows.experience || rows.story || rows.characteristics) && (rows.photos || rows.videos);
-  return {
-    is_card: bit(filled(p, 'card_face', 'card_national_emblem', 'card_hold')),
-    is_teacher_qualification: bit(filled(p, 'teacher_qualification_img')),
-    is_zgxl_graduation: bit(filled(p, 'zgxl_graduation_img')),
-    is_personal_data: bit(personal),
-    personal_bfb: Math.round((done / Object.keys(rows).length) * 100) + '%',
-    is_department_subject: bit(rows.subjects),
-    is_teaching_time: one(p.is_teaching_time),
-    is_teaching_area: one(p.is_teaching_area),
-    is_service_criteria: one(p.is_service_criteria),
-    is_platform_rules: one(p.is_platform_rules),
-    is_training_video: one(p.is_training_video),
-  };
 }
 
 const FLAGS = [
@@ -168,10 +121,10 @@ function chosenIds(departments: Department[], sent: unknown): Set<number> {
 
 export const openCoursesArea = defineArea<OpenCoursesState>({
   name: 'openCourses',
-  seed: () => ({ departments: DEPARTMENTS }),
+  seed: () => ({ departments: departments() }),
   routes(api, state, ctx) {
     const profiles = () => ctx.state<TeacherProfileState>('teacherProfile');
-    const profile = (c: Context<AppEnv>) => profileOf(profiles(), uidOf(c)) as Profile;
+    const profile = (c: Context<AppEnv>) => profileOf(profiles(), uidOf(c));
 
     // The record carries the whole tree to choose from; one written before it was kept
     // gets it from its choice text. Runs before the profile area answers.
@@ -183,8 +136,6 @@ export const openCoursesArea = defineArea<OpenCoursesState>({
       }
       await next();
     });
-
-    api.get('/teacher/can_teach', (c) => ok(c, readinessOf(profile(c))));
 
     api.post('/teacher/set_subjects', async (c) => {
       const f = await fields(c);
@@ -205,7 +156,8 @@ export const openCoursesArea = defineArea<OpenCoursesState>({
       const canTeach = Number(p.can_teach ?? 0);
       if (canTeach === 2) return fail(c, '面试申请中，请等待客服联系您');
       if (canTeach === 1) return fail(c, '面试已通过，无需再次申请');
-      if (!allReady(readinessOf(p))) return fail(c, '开课准备尚未全部完成，暂不能申请面试');
+      const timeSet = teachingTimeSet(ctx.state<TeachingTimeState>('teachingTime'), uidOf(c));
+      if (!allReady(readiness(p, timeSet))) return fail(c, '开课准备尚未全部完成，暂不能申请面试');
       p.can_teach = 2;
       return ok(c, null, '申请成功');
     });

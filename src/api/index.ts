@@ -2,6 +2,7 @@ export { kefuApi } from './kefu';
 export { accountApi } from './account';
 export { studentApi } from './student';
 export { teacherApi } from './teacher';
+export { areaApi } from './areas';
 export { extractCash } from './extract';
 export { ROUTES } from './types';
 export type * from './types';

@@ -386,6 +386,12 @@ export interface ClockinRecord {
   address: string;
   avatar: string;
 }
+/** A day the check-in calendar marks. */
+export interface MarkedDay {
+  /** "yyyy-MM-dd" */
+  date: string;
+  info: string;
+}
 export interface ClockinMonth {
   month: string;
   date: Num;
@@ -528,4 +534,55 @@ export interface NewsItem {
   add_time: string;
   visit: Num;
   image_input: string[];
+}
+
+// Certification sections of `TeacherProfile` (each field null until its section is saved)
+export interface TeacherCertifications {
+  card_face: string | null;
+  card_national_emblem: string | null;
+  card_hold: string | null;
+  /** 1 student card, 2 teacher's certificate. */
+  teacher_is_qualification: Num | null;
+  teacher_qualification_num: string | null;
+  teacher_qualification_img: string | null;
+  /** Year and month, as the date field gives it. */
+  zgxl_graduation_time: string | null;
+  zgxl_graduation_num: string | null;
+  zgxl_graduation_img: string | null;
+  /** 1 shown to families, 0 not. */
+  graduation_show: Num | null;
+  graduation_school_name: string | null;
+  graduation_start_time: string | null;
+  graduation_end_time: string | null;
+  graduation_degree: string | null;
+  graduation_professional: string | null;
+  graduation_diploma_num: string | null;
+  graduation_diploma: string | null;
+  graduation_degree_certificate_num: string | null;
+  graduation_degree_certificate: string | null;
+  title_name: string | null;
+  /** Empty for "无职称". */
+  title_certificate: string | null;
+  honor_text: string | null;
+  honor_images: string[] | null;
+}
+
+/** The steps of `TeacherProfile` that are only marked done: 1 once done, else 0. */
+export interface TeacherSteps {
+  is_service_criteria: Num;
+  is_platform_rules: Num;
+  is_training_video: Num;
+}
+
+// Teaching area
+/** The teaching-area fields of the teacher's profile; absent until the area is saved. */
+export interface TeachingAreaFields {
+  teaching_province_name?: string | null;
+  teaching_city_name?: string | null;
+  /** The district names joined with "、". */
+  teaching_country_name?: string | null;
+  teaching_province_id?: Id | null;
+  teaching_city_id?: Id | null;
+  teaching_country_ids?: Id[] | null;
+  is_teaching_area?: Num;
 }

@@ -113,3 +113,16 @@ export type TeacherRecommendation = {
   subject_id: Id;
   remarks: string;
 };
+
+// Teaching and managed areas
+/** The city where the teacher visits families and the chosen districts' codes, in the city's order. */
+export type TeachingArea = { province_id: Id; city_id: Id; county_ids: Id[] };
+/** A managed area: the region picker's codes (all empty while no region is chosen), its label, address and phone. */
+export type ManagedArea = {
+  address: string;
+  details: string;
+  phone: string;
+  province_id: Id;
+  city_id: Id;
+  county_id: Id;
+};

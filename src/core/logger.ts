@@ -1,6 +1,8 @@
-// Diagnostic lines. Values under secret-looking keys are masked so a token or
-// a password never reaches the log, whatever a caller passes in.
-const SECRET = /token|password|pwd|authori|captcha|secret/i;
+// Diagnostic lines. Values under secret-looking keys are masked so a token, a
+// password or the address of an identity-card photo never reaches the log,
+// whatever a caller passes in.
+// Card numbers too: a staff member's bank card never reaches the log.
+const SECRET = /token|password|pwd|authori|captcha|secret|ban_code|cardnum|cartnum|card_(face|national_emblem|hold)/i;
 
 function scrub(value: unknown, depth = 0): unknown {
   if (depth > 4 || value === null || typeof value !== 'object') return value;

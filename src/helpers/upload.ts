@@ -55,6 +55,29 @@ export interface ImageUploadReply {
   data: { url: string };
 }
 
+/** Why a pick may not be uploaded, or '' when it may. Only the first file is measured, as the callers have always relied on. */
+function refusePick(files: File[]): string {
+  if (!files.length) return '文件不存在';
+  if (files[0].size >= IMAGE_SIZE_LIMIT) return '超出限制大小';
+  return '';
+}
+
+/**
+ * Lets the user pick up to `count` images, from the album or the camera, and
+ * checks the pick as every upload does: the files to upload, or null when the
+ * user cancelled or the pick was refused (its toast has shown).
+ */
+export async function pickImages(count: number): Promise<File[] | null> {
+  const files = await pickFiles({ count, accept: 'image/*' });
+  if (files === null) return null;
+  const refused = refusePick(files);
+  if (refused) {
+    msg({ title: refused });
+    return null;
+  }
+  return files;
+}
+
 export function uploadImage(count?: 1): Promise<ImageUploadReply | null>;
 export function uploadImage(count: number): Promise<string[]>;
 /**
@@ -71,15 +94,10 @@ export function uploadImage(count = 1): Promise<ImageUploadReply | null | string
           resolve(count === 1 ? null : []);
           return;
         }
-        if (!files.length) {
-          msg({ title: '文件不存在' });
-          reject('文件不存在');
-          return;
-        }
-        // Only the first file is measured, as the callers have always relied on.
-        if (files[0].size >= IMAGE_SIZE_LIMIT) {
-          msg({ title: '超出限制大小' });
-          reject('超出限制大小');
+        const refused = refusePick(files);
+        if (refused) {
+          msg({ title: refused });
+          reject(refused);
           return;
         }
         showLoading('上传中');

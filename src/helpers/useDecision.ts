@@ -10,6 +10,8 @@ export interface Decision {
   confirm?: string;
   /** The server call; its `msg` is shown on success, the rejection text on failure. */
   call: () => Promise<Envelope>;
+  /** A fixed text shown on success instead of the reply's `msg`. */
+  done?: string;
   /** How long the rejection text stays (the toast's own 1500 ms by default). */
   failDuration?: number;
   /** What follows success, after `pause` ms on the page timer. */
@@ -23,8 +25,6 @@ export interface Decision {
   icon?: 'none' | 'success';
   /** A loading indicator with this text while the call is in flight. */
   loading?: string;
-  /** A fixed success text shown instead of the reply's `msg`. */
-  done?: string;
 }
 
 /**

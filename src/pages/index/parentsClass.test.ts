@@ -103,8 +103,8 @@ describe.each(twins)('$path', (twin) => {
     expect(p.listSent()).toEqual([{ page: 1, limit: 10 }]);
 
     await c.find('.rs-avatar').trigger('click');
-    await flushPromises();
-    expect(shownUrl()).toBe(twin.own);
+    // The card's page code loads on the first tap (I/O, not timers).
+    await vi.waitFor(() => expect(shownUrl()).toBe(twin.own), { timeout: 5000, interval: 10 });
   });
 
   it('the contact button opens the other party and coming back reloads page 1, dropping the picks', async () => {
@@ -112,8 +112,7 @@ describe.each(twins)('$path', (twin) => {
     await p.pick(0);
     expect(p.card(0).find('.dt-field').text()).toBe('2027-01-01 15:00');
     await p.card(0).find('.rs-contact').trigger('click');
-    await flushPromises();
-    expect(shownUrl()).toBe(twin.other);
+    await vi.waitFor(() => expect(shownUrl()).toBe(twin.other), { timeout: 5000, interval: 10 });
 
     await backPage();
     await flushPromises();

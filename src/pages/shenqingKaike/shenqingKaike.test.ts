@@ -170,11 +170,11 @@ describe('reading on every show', () => {
 
     // The app returns from the background after the application went through elsewhere.
     profile = { data: { can_teach: 2 } };
+    const reads = [to(FLAGS).length, to(INFO).length];
     appShow();
     await flushPromises();
     expect(f().find('.sk-status').text()).toBe('面试申请中，请等待客服联系您');
-    expect(to(FLAGS)).toHaveLength(3);
-    expect(to(INFO)).toHaveLength(3);
+    expect([to(FLAGS).length, to(INFO).length]).toEqual(reads.map((n) => n + 1));
 
     flags = { status: 400, msg: '系统错误' };
     profile = { status: 400, msg: '系统错误' };

@@ -8,7 +8,7 @@ vi.mock('@/platform/imagePicker', () => ({
     Array.from({ length: count }, () => new File(['x'], `p${++picked.n}.png`, { type: 'image/png' })),
 }));
 const preview = vi.hoisted(() => vi.fn());
-vi.mock('@/platform/imagePreview', () => ({ previewImage: preview }));
+vi.mock('@/helpers/previewImage', () => ({ previewImage: preview }));
 
 const UPLOAD = 'POST teacher/upload/image';
 
@@ -46,16 +46,16 @@ describe('the assignment forms', () => {
 
   it('two picks of eight leave sixteen tiles in upload order; a tile previews its own picture', async () => {
     const { frame } = await open('pages/user/userNav/buzeZuoye');
-    await frame().find('.ps-add').trigger('click');
-    await vi.waitFor(() => expect(frame().findAll('.ps-tile:not(.ps-add)')).toHaveLength(8));
-    await frame().find('.ps-add').trigger('click');
-    await vi.waitFor(() => expect(frame().findAll('.ps-tile:not(.ps-add)')).toHaveLength(16));
+    await frame().find('.pl-add').trigger('click');
+    await vi.waitFor(() => expect(frame().findAll('.pl-tile:not(.pl-add)')).toHaveLength(8));
+    await frame().find('.pl-add').trigger('click');
+    await vi.waitFor(() => expect(frame().findAll('.pl-tile:not(.pl-add)')).toHaveLength(16));
     const srcs = frame()
-      .findAll('.ps-tile:not(.ps-add) img')
+      .findAll('.pl-tile:not(.pl-add) img')
       .map((i) => i.attributes('src'));
     expect(srcs).toEqual(Array.from({ length: 16 }, (_, i) => `/u/${i + 1}.png`));
-    await frame().findAll('.ps-tile')[3].trigger('click');
-    expect(preview).toHaveBeenCalledWith(['/u/4.png']);
+    await frame().findAll('.pl-tap')[3].trigger('click');
+    expect(preview).toHaveBeenCalledWith('/u/4.png');
   });
 
   it('the chooser shows "暂无可选学生~"; the homework one has a close mark, the report one does not', async () => {
@@ -74,7 +74,7 @@ describe('the assignment records and details', () => {
   ])('%s: the end field comes with a start, bounded by it; the empty text shows', async (path, empty) => {
     const { frame } = await open(path);
     expect(frame().find('.rl-empty').text()).toBe(empty);
-    expect(frame().find('.rl-hint').text()).toBe('请先选择开始时间');
+    expect(frame().find('.tr-hint').text()).toBe('请先选择开始时间');
     const fields = () => frame().findAllComponents(DateTimeField);
     fields()[0].vm.$emit('change', { f1: '2026-12-01', f3: '2026-12-01 08:00', f6: '2026-12', f8: '08:00' });
     await flushPromises();
@@ -89,7 +89,7 @@ describe('the assignment records and details', () => {
     async (path) => {
       const { frame } = await open(path);
       expect(frame().find('.rd-text').attributes('readonly')).toBeDefined();
-      expect(frame().find('.ps-add').exists()).toBe(false);
+      expect(frame().find('.pl-add').exists()).toBe(false);
     },
   );
 });
