@@ -25,7 +25,7 @@ const PUSHED = [
     ready:
       '.page-frame[data-page="pages/user/userInfo/youhuijuan"] :is(.cp-card, .load-more-line[data-status="noMore"])',
   },
-  { tile: '试听列表', ready: '.page-frame[data-page="pages/statistics/yuyueList"] :is(.yl-card, .load-more-line)' },
+  { tile: '试听列表', ready: '.page-frame[data-page="pages/statistics/yuyueList"] :is(.yl-card, .load-more-empty)' },
   { tile: '我的邀请', ready: '.page-frame[data-page="pages/index/invitationList"] .iv-card' },
   { tile: '留言', ready: '.page-frame[data-page="pages/message/index"] :is(.st-card, .load-more-empty)' },
 ] as const;
