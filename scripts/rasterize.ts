@@ -31,6 +31,7 @@ const FILES = [
   'public/static/yinlian.svg',
   'public/static/redio.svg',
   'public/static/redio-a.svg',
+  'public/static/bkja.svg',
 ];
 // Drawn for other pages, which show them as SVG.
 const SKIP = /\/(bg0\d|jia|msg_icon)\.svg$/;
@@ -87,6 +88,8 @@ const SHOWN: [RegExp, number][] = [
   [/\/add-zp\.svg$/, 80],
   // the bank-union mark of the bank cards
   [/\/yinlian\.svg$/, 44],
+  // the video form's add tile
+  [/\/bkja\.svg$/, 48],
 ];
 
 function renderedSize(file: string): number {
