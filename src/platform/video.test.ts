@@ -24,6 +24,7 @@ function metadata(duration: number | null) {
 const file = new File([new Uint8Array(8)], 'clip.mp4', { type: 'video/mp4' });
 
 afterEach(() => {
+  vi.mocked(pickFiles).mockReset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -32,7 +33,7 @@ describe('the video chooser', () => {
   it('asks the system chooser for one video, and gives it with its length', async () => {
     vi.mocked(pickFiles).mockResolvedValueOnce([file]);
     const made = metadata(61.5);
-    await expect(chooseVideo()).resolves.toEqual({ file, duration: 61.5 });
+    await expect(chooseVideo('album')).resolves.toEqual({ file, duration: 61.5 });
     expect(vi.mocked(pickFiles).mock.calls[0][0]).toEqual({ count: 1, accept: 'video/*' });
     // The file's address is let go once read.
     expect(made[0].getAttribute('src')).toBeNull();
@@ -44,15 +45,21 @@ describe('the video chooser', () => {
   ])('gives NaN as the length when %s', async (_what, duration) => {
     vi.mocked(pickFiles).mockResolvedValueOnce([file]);
     metadata(duration);
-    expect((await chooseVideo())!.duration).toBeNaN();
+    expect((await chooseVideo('camera'))!.duration).toBeNaN();
   });
 
   it('gives NaN when the metadata never comes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.mocked(pickFiles).mockResolvedValueOnce([file]);
-    const chosen = chooseVideo();
+    const chosen = chooseVideo('camera');
     await vi.advanceTimersByTimeAsync(10000);
     expect((await chosen)!.duration).toBeNaN();
+  });
+
+  it('asks for the camera by name', async () => {
+    vi.mocked(pickFiles).mockResolvedValueOnce(null);
+    await chooseVideo('camera');
+    expect(vi.mocked(pickFiles).mock.calls[0][0]).toEqual({ count: 1, accept: 'video/*', capture: 'environment' });
   });
 
   it.each([
@@ -60,6 +67,6 @@ describe('the video chooser', () => {
     ['empty', []],
   ])('answers null for a %s pick', async (_what, files) => {
     vi.mocked(pickFiles).mockResolvedValueOnce(files);
-    await expect(chooseVideo()).resolves.toBeNull();
+    await expect(chooseVideo('camera')).resolves.toBeNull();
   });
 });

@@ -29,13 +29,20 @@ export function videoDuration(file: Blob): Promise<number> {
   });
 }
 
+export type VideoSource = 'camera' | 'album';
+
 /**
- * Lets the user take one video with the camera or choose one from the album (the system's
- * chooser offers both) and reads its length. Null when the user cancels or picks nothing.
- * The web cannot stop a recording at a given length, so the caller checks `duration`.
+ * Lets the user take one video with the camera or choose one from the album, and reads its
+ * length. Null when the user cancels or picks nothing. The camera is asked for by name: a
+ * native shell's plain file chooser offers only files. The web cannot stop a recording at a
+ * given length, so the caller checks `duration`.
  */
-export async function chooseVideo(): Promise<ChosenVideo | null> {
-  const files = await pickFiles({ count: 1, accept: 'video/*' });
+export async function chooseVideo(source: VideoSource): Promise<ChosenVideo | null> {
+  const files = await pickFiles({
+    count: 1,
+    accept: 'video/*',
+    ...(source === 'camera' ? { capture: 'environment' as const } : {}),
+  });
   const file = files?.[0];
   if (!file) return null;
   return { file, duration: await videoDuration(file) };

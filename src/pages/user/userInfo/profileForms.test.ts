@@ -90,9 +90,11 @@ async function open(path: string) {
       await flushPromises();
       vi.mocked(pickFiles).mockClear();
     },
-    async addVideo(duration: number | null) {
+    /** Taps the add tile and the sheet's `source` ("拍摄" 0, "从相册选择" 1). */
+    async addVideo(duration: number | null, source = 1) {
       nextVideo(duration);
       await click('.uv-add');
+      document.querySelectorAll<HTMLElement>('.uv-sheet .cs-option')[source].click();
       await flushPromises();
     },
     /** Reports a picked month from the `i`-th date field, as its picker would. */
@@ -415,8 +417,7 @@ describe('the videos form', () => {
       if (answer) return answer();
       return s.fetch.getMockImplementation()!(input, init) as Promise<Response>;
     });
-    nextVideo(30);
-    await p.click('.uv-add');
+    void p.addVideo(30);
     expect(await shownToast()).toBe('上传中');
     release();
     await flushPromises();
@@ -452,10 +453,22 @@ describe('the videos form', () => {
     if (!uploaded) expect(await shownToast()).toBe('视频时长不能超过60秒，请重新选择');
   });
 
-  it('a cancelled chooser shows and sends nothing', async () => {
+  it.each([
+    [0, 'camera'],
+    [1, 'album'],
+  ])('sheet choice %i opens the chooser on the %s', async (i, source) => {
+    server();
+    const p = await open('userVideo');
+    await p.addVideo(10, i);
+    expect(vi.mocked(chooseVideo).mock.calls).toEqual([[source]]);
+  });
+
+  it('a cancelled chooser, or "取消" on the sheet, shows and sends nothing', async () => {
     const s = server();
     const p = await open('userVideo');
     await p.addVideo(null);
+    await p.addVideo(10, 2);
+    expect(vi.mocked(chooseVideo).mock.calls).toHaveLength(1);
     expect(s.to(VIDEO)).toEqual([]);
     expect(toastText()).toBe('');
   });
