@@ -31,6 +31,9 @@ const FILES = [
   'public/static/yinlian.svg',
   'public/static/redio.svg',
   'public/static/redio-a.svg',
+  'public/static/tj-btn.svg',
+  'public/static/zc.svg',
+  'public/static/tuijian/yqh-bg.svg',
   'public/static/bkja.svg',
 ];
 // Drawn for other pages, which show them as SVG.
@@ -88,6 +91,9 @@ const SHOWN: [RegExp, number][] = [
   [/\/add-zp\.svg$/, 80],
   // the bank-union mark of the bank cards
   [/\/yinlian\.svg$/, 44],
+  // the recommend and register buttons, the invitation card's background
+  [/\/(tj-btn|zc)\.svg$/, 280],
+  [/\/tuijian\/yqh-bg\.svg$/, 390],
   // the video form's add tile
   [/\/bkja\.svg$/, 48],
 ];

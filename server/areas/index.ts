@@ -18,6 +18,7 @@ import { couponsArea } from './coupons';
 import { newsArea } from './news';
 import { trialsArea } from './trials';
 import { teacherProfileArea } from './teacherProfile';
+import { openCoursesArea } from './openCourses';
 import { feedbackArea } from './feedback';
 import { accountArea } from './account';
 import { noticesArea } from './notices';
@@ -34,6 +35,7 @@ import { withdrawalArea } from './withdrawal';
 import { teachingTimeArea } from './teachingTime';
 import { orderSettingsArea } from './orderSettings';
 import { teachingAreaArea } from './teachingArea';
+import { recommendationsArea } from './recommendations';
 
 // Each area of the demo back end: its seed and its routes.
 export const areas: Area<unknown>[] = [
@@ -53,6 +55,8 @@ export const areas: Area<unknown>[] = [
   couponsArea,
   newsArea,
   trialsArea,
+  // Before the profile area: it fills the record's subject tree and takes the interview application first.
+  openCoursesArea,
   teacherProfileArea,
   feedbackArea,
   accountArea,
@@ -70,6 +74,7 @@ export const areas: Area<unknown>[] = [
   teachingTimeArea,
   orderSettingsArea,
   teachingAreaArea,
+  recommendationsArea,
   authArea,
   articlesArea,
 ];

@@ -17,6 +17,7 @@ const WALLET = '/static/message/wallet.svg';
 // pages that no link of the app reaches: a notification is their only way in.
 const FOR_1001: [title: string, content: string, page: string, icon?: string][] = [
   ['家长投诉待回复', '家长林晓投诉老师上课迟到，请尽快查看并回复。', '/pages/complaint/teacherDetail?id=101'],
+  ['推荐有奖', '推荐老师加入Telvora，对方注册成功即可获得奖励。', '/pages/navs/tuijian/tuijian'],
   ['老师投诉', '有老师提交了新的投诉，请到老师投诉列表处理。', '/pages/complaint/teacherTousu'],
   ['投诉罚款待处理', '一条投诉涉及扣款，请确认同意扣款或已协商解决。', '/pages/complaint/tousulist'],
   ['教师答疑', '王老师提了一个关于课时记录的问题。', '/pages/navs/answer/answerDafu?id=200'],
@@ -31,6 +32,11 @@ const FOR_1001: [title: string, content: string, page: string, icon?: string][] 
   ['教学助理', '教学助理功能已开通，可按区域查看。', '/pages/index/jxZhuli/jxZhuli'],
   ['教师工作台', '教师工作台已上线，欢迎体验。', '/pages/user/czt'],
   ['教育资讯', '本周教育资讯已更新。', '/pages/navs/news/newsList'],
+  ['我的学生', '您的学生名单已整理好，可以向学生提问。', '/pages/user/myStuder/myStuder'],
+  ['课酬查询', '选择学生，查看他的课酬记录。', '/pages/user/myStuder/searchList'],
+  ['上课录音', '上课时请打开录音，下课后自动上传。', '/pages/order/setOrder/goShangke'],
+  ['设置上课时间', '新订单还没有上课时间，请尽快设置。', '/pages/order/selectTime?id=3001'],
+  ['邀请函', '把邀请函发给想加入的老师。', '/pages/navs/tuijian/yaoqinghan'],
   ['关于Telvora', '了解Telvora的服务与新版本。', '/pages/user/guize/aboutTelvora'],
   ['系统维护公告', '本周六凌晨2点至4点系统维护，期间可能无法登录。', ''],
 ];

@@ -48,6 +48,8 @@ export interface TeacherCanTeach {
   is_teaching_time: Num;
   is_training_video: Num;
   is_zgxl_graduation: Num;
+  /** The profile's fill rate, shown as it comes ("64%"). */
+  personal_bfb?: string;
 }
 
 export interface RecommendationSummary {
@@ -487,12 +489,26 @@ export interface TeacherChoiceRow {
 }
 
 // Teacher workspace
+/** A subject of a school department; `is_xuanzhong` is the teacher's choice. */
+export interface DepartmentSubjectItem {
+  cate_name: string;
+  is_xuanzhong: Num | boolean;
+  [field: string]: unknown;
+}
+/** A school department with its subjects; its flag is 1 while one of them is chosen. */
+export interface DepartmentSubject {
+  cate_name: string;
+  is_xuanzhong: Num;
+  subject_list: DepartmentSubjectItem[];
+  [field: string]: unknown;
+}
 /** The teacher's profile: a section not yet written comes back as null. */
 export interface TeacherProfile {
   avatar?: string | null;
   real_name?: string | null;
   nickname?: string | null;
   department_subject_isshow2?: string | null;
+  department_subject_list?: DepartmentSubject[] | null;
   /** 0 no interview applied for, 2 pending, 1 passed. */
   can_teach?: Num | null;
   taking?: Num;

@@ -12,6 +12,8 @@ export interface Decision {
   call: () => Promise<Envelope>;
   /** A fixed text shown on success instead of the reply's `msg`. */
   done?: string;
+  /** How long the rejection text stays (the toast's own 1500 ms by default). */
+  failDuration?: number;
   /** What follows success, after `pause` ms on the page timer. */
   after?: () => void;
   /** Never set: a `then` would make the decision a thenable, and awaiting it would hang. */
@@ -58,7 +60,7 @@ export function useDecision() {
       else finish();
       return true;
     } catch (e) {
-      msg({ title: typeof e === 'string' ? e : '系统错误' });
+      msg({ title: typeof e === 'string' ? e : '系统错误', duration: d.failDuration });
       busy.value = false;
       return false;
     }
