@@ -34,6 +34,7 @@ const FILES = [
   'public/static/tj-btn.svg',
   'public/static/zc.svg',
   'public/static/tuijian/yqh-bg.svg',
+  'public/static/bkja.svg',
 ];
 // Drawn for other pages, which show them as SVG.
 const SKIP = /\/(bg0\d|jia|msg_icon)\.svg$/;
@@ -93,6 +94,8 @@ const SHOWN: [RegExp, number][] = [
   // the recommend and register buttons, the invitation card's background
   [/\/(tj-btn|zc)\.svg$/, 280],
   [/\/tuijian\/yqh-bg\.svg$/, 390],
+  // the video form's add tile
+  [/\/bkja\.svg$/, 48],
 ];
 
 function renderedSize(file: string): number {

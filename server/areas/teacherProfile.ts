@@ -44,13 +44,13 @@ export const field = {
       if (v && !ADDRESS.test(v)) throw new BadInput(label + '地址不正确');
       return v;
     },
-  /** A list of picture addresses. */
+  /** A list of picture (or video) addresses. */
   images:
-    (max: number, label: string): Reader =>
+    (max: number, label: string, unit = '张'): Reader =>
     (d, k) => {
       const v = d[k] ?? [];
       if (!Array.isArray(v)) throw new BadInput(label + '格式不正确');
-      if (v.length > max) throw new BadInput(`${label}最多${max}张`);
+      if (v.length > max) throw new BadInput(`${label}最多${max}${unit}`);
       return v.map((_, i) => field.image(label)(v as unknown as Fields, String(i)) as string);
     },
   /** 0 or 1. */
@@ -83,6 +83,11 @@ export interface Section {
 }
 
 const DEGREES = ['大专', '本科', '硕士', '博士'] as const;
+/** The kinds of teaching unit, in the order the experience form offers them. */
+export const TEACHING_UNITS = ['公办学校', '民办学校', '国际学校', '其他', '机构'] as const;
+// The titles are counted in UTF-16 units, as the forms count them.
+const TITLE_MAX = 20;
+const CONTENT_MAX = 2000;
 export const TITLES = ['无职称', '三级教师', '二级教师', '一级教师', '高级教师', '正高级教师'] as const;
 
 /** The sections by their `upUerdata` type. */
@@ -106,6 +111,29 @@ export const SECTIONS: Record<number, Section> = {
     fields: { title_name: field.oneOf(TITLES, '职称'), title_certificate: field.image('职称证书') },
   },
   4: { fields: { honor_text: field.text(2000, '荣誉介绍'), honor_images: field.images(50, '荣誉证书') } },
+  5: {
+    fields: {
+      teaching_unit: field.oneOf(TEACHING_UNITS, '教学单位类型'),
+      teaching_start_time: field.month('开始时间'),
+      teaching_end_time: field.month('结束时间'),
+      teaching_content: field.text(CONTENT_MAX, '教学内容'),
+    },
+  },
+  6: {
+    fields: {
+      successstory_name: field.text(TITLE_MAX, '标题'),
+      successstory_content: field.text(CONTENT_MAX, '成功案例内容'),
+    },
+  },
+  7: { fields: { teaching_characteristics: field.text(CONTENT_MAX, '教学特点') } },
+  8: { fields: { personal_style_images: field.images(100, '个人风采照片') } },
+  9: { fields: { personal_style_vdeos: field.images(10, '视频', '个') } },
+  10: {
+    fields: {
+      experience_name: field.text(TITLE_MAX, '标题'),
+      experience_content: field.text(CONTENT_MAX, '心得内容'),
+    },
+  },
   11: {
     locked: true,
     fields: {
@@ -198,7 +226,7 @@ function seed(): StoredProfile[] {
       graduation_diploma: SAMPLE_CERT,
       graduation_degree_certificate_num: '1002742016001234',
       graduation_degree_certificate: SAMPLE_CERT,
-      teaching_unit: '北京市朝阳区实验中学',
+      teaching_unit: '公办学校',
       teaching_start_time: '2019-09',
       // Not written yet: the teaching-experience row stays to be filled.
       teaching_content: null,
@@ -232,8 +260,9 @@ function seed(): StoredProfile[] {
       title_certificate: '/static/avatar/teacher-3.png',
       honor_text: '2024年市级英语教学能手',
       honor_images: ['/static/avatar/teacher-3.png'],
-      teaching_unit: '上海市徐汇中学',
+      teaching_unit: '公办学校',
       teaching_start_time: '2015-09',
+      teaching_end_time: '2021-07',
       teaching_content: '高中英语阅读与写作',
       successstory_name: '高考英语139分',
       successstory_content: '周明的学生案例',
