@@ -132,7 +132,7 @@ const cases: FormCase[] = [
         '学历不能为空',
         async (p) => {
           await p.click('.by-degree');
-          document.querySelectorAll<HTMLElement>('.by-sheet .by-option')[2].click();
+          document.querySelectorAll<HTMLElement>('.choice-sheet .cs-option')[2].click();
           await flushPromises();
         },
       ],
