@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { defineArea } from '../area';
-import { ok, fail, fields, text, type Fields } from '../envelope';
+import { ok, fail, fields, isMobile, text, type Fields } from '../envelope';
 import { passwordMatches, hashPassword, type StaffMember, type StaffState } from './staff';
 import type { CodeType, LoginReply } from '../../src/api/signIn';
 
@@ -34,8 +34,6 @@ export interface AuthState {
   sent: Map<string, number[]>;
   sentLastMinute: number[];
 }
-
-const isMobile = (s: string) => /^1[3-9]\d{9}$/.test(s);
 
 function passwordProblem(p: string): string {
   if (p.length < 6 || p.length > 20) return '请输入6-20位的密码';

@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { fail, fields, id, ok, paging, text } from '../envelope';
+import { fail, fields, id, isMobile, ok, paging, text } from '../envelope';
 import { newestFirst, sameId, type Owned } from '../records';
 import type { RegionsState } from './regions';
 import type { CityNode, RecommendationBillRow, RecommendationSummary, SubjectNode } from '../../src/api/replies';
@@ -15,7 +15,6 @@ export interface RecommendationsState {
 }
 
 const MAX_REMARKS = 200;
-const PHONE = /^1[3-9]\d{9}$/;
 
 const subjects = (base: number, names: string[]): SubjectNode[] =>
   names.map((cate_name, i) => ({ id: base + i + 1, cate_name }));
@@ -105,7 +104,7 @@ export const recommendationsArea = defineArea<RecommendationsState>({
       const uid = uidOf(c);
       const phone = text(f, 'phone', 32, '电话号码').trim();
       if (!phone) return fail(c, '电话号码不能为空');
-      if (!PHONE.test(phone)) return fail(c, '电话号码格式不正确');
+      if (!isMobile(phone)) return fail(c, '电话号码格式不正确');
       const sex = text(f, 'sex', 1, '性别');
       if (sex !== '' && sex !== '1' && sex !== '2') return fail(c, '性别不正确');
       const [province_id, city_id, county_id] = [id(f, 'province_id'), id(f, 'city_id'), id(f, 'county_id')];

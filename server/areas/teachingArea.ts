@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { BadInput, fail, fields, id, ok, text, type Fields } from '../envelope';
+import { BadInput, fail, fields, id, isMobile, ok, text, type Fields } from '../envelope';
 import type { Owned } from '../records';
 import type { CityNode, TeachingAreaFields } from '../../src/api/replies';
 import type { ManagedArea } from '../../src/api/requests';
@@ -14,7 +14,6 @@ export interface TeachingAreaState {
 }
 
 /** A mobile number: 11 digits, 1 then 3 to 9. */
-export const MOBILE = /^1[3-9]\d{9}$/;
 
 const MAX_DISTRICTS = 100;
 
@@ -68,7 +67,7 @@ export const teachingAreaArea = defineArea<TeachingAreaState>({
     api.post('/kefu/set_manage_area', async (c) => {
       const f = await fields(c);
       const phone = text(f, 'phone', 11, '联系电话');
-      if (!MOBILE.test(phone)) return fail(c, '电话号码格式不正确');
+      if (!isMobile(phone)) return fail(c, '电话号码格式不正确');
       const details = text(f, 'details', 100, '详细地址');
       const codes = [id(f, 'province_id'), id(f, 'city_id'), id(f, 'county_id')] as const;
       // No region is a choice too; a region is the one its codes name, whatever label came with it.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { figure, isPhone, phoneStr } from './recommend';
+import { figure, phoneStr } from './recommend';
+import { isMobile } from '@/helpers/signIn';
 
 describe('the phone rule', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('the phone rule', () => {
     ['138123456789', false],
     ['1381234567a', false],
     [' 13812345678', false],
-  ])('%s → %s', (phone, ok) => expect(isPhone(phone)).toBe(ok));
+  ])('%s → %s', (phone, ok) => expect(isMobile(phone)).toBe(ok));
 });
 
 describe('the masked phone of a reward row', () => {

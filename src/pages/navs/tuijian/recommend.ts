@@ -1,11 +1,7 @@
 import type { Num } from '@/api';
+import { isMobile } from '@/helpers/signIn';
 
 // What the recommendation page and the invitation card share: the phone rule, the form checks, the display rules.
-
-const PHONE = /^1[3-9]\d{9}$/;
-
-/** A mobile number: 11 digits, "1" and then 3 to 9. */
-export const isPhone = (phone: string) => PHONE.test(phone);
 
 export interface RecommendForm {
   phone: string;
@@ -18,7 +14,7 @@ export interface RecommendForm {
 /** The message of the first check that fails, in the order the form checks them; '' when all pass. */
 export function recommendError(f: RecommendForm): string {
   if (f.phone === '') return '电话号码不能为空';
-  if (!isPhone(f.phone)) return '电话号码格式不正确';
+  if (!isMobile(f.phone)) return '电话号码格式不正确';
   if (!f.city) return '请选择城市';
   if (!f.department) return '请选择学部';
   if (!f.subject) return '请选择科目';
