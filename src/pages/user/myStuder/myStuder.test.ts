@@ -16,7 +16,7 @@ describe('my students', () => {
       frame()
         .findAll('.st-tab')
         .find((t) => t.text() === name)!;
-    expect(tab('在授学生').classes()).toContain('on');
+    expect(tab('在授学生').classes()).toContain('active');
     expect(frame().find('.st-empty').text()).toBe('你还没有学生哟~');
 
     await frame().find('.st-search-input').setValue('小明');
@@ -25,8 +25,8 @@ describe('my students', () => {
     expect(frame().find('.st-empty').text()).toBe('你还没有学生哟~');
 
     await tab('断课学生').trigger('click');
-    expect(tab('断课学生').classes()).toContain('on');
-    expect(tab('在授学生').classes()).not.toContain('on');
+    expect(tab('断课学生').classes()).toContain('active');
+    expect(tab('在授学生').classes()).not.toContain('active');
     expect(frame().find('.st-empty').text()).toBe('你还没有学生哟~');
     expect(server.sent).toEqual([]);
     log.mockRestore();
