@@ -196,7 +196,7 @@ async function main(): Promise<void> {
   }
   const browser = await launch();
   const times = { bare: [] as number[], hinted: [] as number[], heap: [] as number[] };
-  const pushTimes = PUSHED.map(() => [] as number[]);
+  const pushTimes = new Map<string, number[][]>(demos.map((d) => [d.name, PUSHED.map(() => [])]));
   const apps = new Map<string, number[]>(demos.map((d) => [d.name, []]));
   const append1: number[] = [];
   const append100: number[] = [];
@@ -227,13 +227,11 @@ async function main(): Promise<void> {
       for (const d of demos) {
         const a = await throttled(browser, await session(d.ctx));
         apps.get(d.name)!.push(await timeToShow(a.page, d.url, WORKBENCH_READY));
-        if (d === demos[0]) {
-          // A person looks at the workbench before tapping a tile.
-          await a.page.waitForTimeout(1500);
-          // Each run times one of the list pages, in turn, from a fresh cold start.
-          const k = i % PUSHED.length;
-          pushTimes[k].push(await timeToPush(a.page, PUSHED[k]));
-        }
+        // A person looks at the workbench before tapping a tile.
+        await a.page.waitForTimeout(1500);
+        // Each run times one of the list pages, in turn, from a fresh cold start.
+        const k = i % PUSHED.length;
+        pushTimes.get(d.name)![k].push(await timeToPush(a.page, PUSHED[k]));
         await a.page.context().close();
       }
       if (i < 3) {
@@ -269,9 +267,13 @@ async function main(): Promise<void> {
       `${(name + ' tiles + strips:').padEnd(34)} ${ms(m)}  ${(m / bareMs).toFixed(2)}x bare, ${(m / hintedMs).toFixed(2)}x hinted bare  (goal <= 1.5x, aim 1.3x)`,
     );
   }
-  PUSHED.forEach((p, k) =>
-    console.log(`${('list page pushed, "' + p.tile + '":').padEnd(30)} ${ms(median(pushTimes[k]))}  (goal <= 100 ms)`),
-  );
+  for (const [name, lists] of pushTimes) {
+    PUSHED.forEach((p, k) =>
+      console.log(
+        `${((demos.length > 1 ? name + ', ' : '') + 'list page pushed, "' + p.tile + '":').padEnd(30)} ${ms(median(lists[k]))}  (goal <= 100 ms)`,
+      ),
+    );
+  }
   const a1 = median(append1);
   const a100 = median(append100);
   console.log(

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { defineComponent, h, onUpdated } from 'vue';
 import * as table from '@/core/pages/table';
-import { mountPage, flushPromises } from '@/test/harness';
+import { mountPage, flushPromises, nextFrame } from '@/test/harness';
 import { usePagedList, type RowsAt } from './usePagedList';
 import LoadMoreFooter from '@/components/LoadMoreFooter.vue';
 import { backPage, openPage } from '@/core/pages/stack';
@@ -200,6 +200,54 @@ describe('paged lists on a tall screen', () => {
     const m = await open(fetch, {}, { pushed: true });
     expect(fetch.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 3]);
     expect(m.footer()).toBe('没有更多了');
+  });
+
+  it('draws a pushed page with its first screenful of rows, the rest a frame later, then fills the screen', async () => {
+    layOut(2000);
+    const fetch = pages([10, 10, 4]);
+    const other = defineComponent({ render: () => h('p', 'workbench') });
+    const list = listPage(fetch);
+    vi.spyOn(table, 'loadPageComponent').mockImplementation(async (path) =>
+      path === 'pages/order/order' ? list : other,
+    );
+    const m = await mountPage('pages/index/index');
+    await openPage('pages/order/order');
+    await flushPromises();
+    const shown = () => m.frame().findAll('.row').length;
+    expect(shown()).toBe(4);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await nextFrame();
+    await flushPromises();
+    expect(shown()).toBe(24);
+    expect(fetch.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 3]);
+  });
+
+  it('a reach-bottom while rows wait below the first screenful shows them before the next page', async () => {
+    layOut(500);
+    const fetch = pages([10, 10, 4]);
+    const other = defineComponent({ render: () => h('p', 'workbench') });
+    const list = listPage(fetch);
+    vi.spyOn(table, 'loadPageComponent').mockImplementation(async (path) =>
+      path === 'pages/order/order' ? list : other,
+    );
+    const m = await mountPage('pages/index/index');
+    await openPage('pages/order/order');
+    await flushPromises();
+    await m.reachBottom();
+    const ids = [...rows(100, 10), ...rows(200, 10)].map((r) => r.id);
+    expect(
+      m
+        .frame()
+        .findAll('.row')
+        .map((r) => Number(r.text())),
+    ).toEqual(ids);
+    await nextFrame();
+    expect(
+      m
+        .frame()
+        .findAll('.row')
+        .map((r) => Number(r.text())),
+    ).toEqual(ids);
   });
 
   it('stops after a rejected page like any list', async () => {

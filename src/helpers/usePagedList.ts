@@ -26,6 +26,9 @@ export interface ListState {
   readonly count?: number;
 }
 
+/** Rows drawn with a pushed page's first frame (a phone screen holds three or four cards). */
+export const FIRST_SCREEN_ROWS = 4;
+
 export type PageQuery = { page: number; limit: number };
 
 export interface PagedListOptions<Reply, F extends object, At extends RowsAt> {
@@ -62,9 +65,44 @@ export function usePagedList<Reply, F extends object = Record<never, never>, At 
   const state: ListState = readonly(reactive({ loading, contentText, count: computed(() => list.value.length) }));
   // Replies to a request made before the latest reset are dropped.
   let generation = 0;
+  // The first page's rows of a pushed page that wait one frame below its first screenful.
+  let held: Row[] | null = null;
+
+  function showHeld(): void {
+    if (!held) return;
+    const rest = held;
+    held = null;
+    // Rows the page itself replaced meanwhile stay as it left them.
+    list.value = [...list.value, ...rest];
+  }
+
+  // A pushed page is first drawn with a screenful of rows, which is what the tap waits for; the
+  // rows below it follow once that frame is out. Not awaited: the page is revealed on this load.
+  function holdBelowFirstScreen(rows: Row[], gen: number): Row[] {
+    if (page.revealed.value || rows.length <= FIRST_SCREEN_ROWS || typeof requestAnimationFrame !== 'function')
+      return rows;
+    held = rows.slice(FIRST_SCREEN_ROWS);
+    const stop = watch(
+      page.revealed,
+      (on) => {
+        if (!on) return;
+        stop();
+        requestAnimationFrame(() =>
+          page.setTimeout(() => {
+            if (gen !== generation) return;
+            showHeld();
+            void fillScreen(gen);
+          }, 0),
+        );
+      },
+      { flush: 'sync' },
+    );
+    return rows.slice(0, FIRST_SCREEN_ROWS);
+  }
 
   async function loadNext(): Promise<void> {
     if (loading.value !== 'more') return;
+    showHeld();
     loading.value = 'loading';
     const gen = generation;
     let rows: unknown;
@@ -81,7 +119,8 @@ export function usePagedList<Reply, F extends object = Record<never, never>, At 
     }
     loading.value = rows.length < where.limit ? 'noMore' : 'more';
     // A new array each time so views that read the list re-render; the rows themselves stay the same.
-    list.value = SplitArray<Row>(rows, [...list.value]);
+    const all = SplitArray<Row>(rows, [...list.value]);
+    list.value = list.value.length ? all : holdBelowFirstScreen(all, gen);
     where.page += 1;
     await fillScreen(gen);
   }
@@ -89,14 +128,15 @@ export function usePagedList<Reply, F extends object = Record<never, never>, At 
   // Rows that do not fill the screen leave nothing to scroll, so no reach-bottom would ever come:
   // the next page loads at once, as reaching the bottom would.
   async function fillScreen(gen = generation): Promise<void> {
-    // A load in flight measures the screen itself once its rows are in.
-    if (loading.value !== 'more') return;
+    // A load in flight measures the screen itself once its rows are in; held rows once shown.
+    if (loading.value !== 'more' || held) return;
     await nextTick();
     if (gen === generation && loading.value === 'more' && page.contentFits()) await loadNext();
   }
 
   function reset(next?: Partial<F>): Promise<void> {
     generation++;
+    held = null;
     if (next) Object.assign(filters, next);
     where.page = 1;
     list.value = [];

@@ -96,6 +96,9 @@ export async function mountPage(url: string, { below }: { below?: string } = {})
   if (below) {
     await relaunch(below);
     await openPage(url);
+    // A pushed page draws its first screenful of rows, the rest once that frame is out.
+    await flushPromises();
+    await nextFrame();
   } else {
     await relaunch(url);
   }
@@ -119,6 +122,15 @@ export async function mountPage(url: string, { below }: { below?: string } = {})
   };
 }
 
+/** Resolves once the next frame is out and the tasks it queued have run. */
+export async function nextFrame(): Promise<void> {
+  await new Promise((r) => requestAnimationFrame(r));
+  // What the frame queued runs now; a fake clock is not moved on for it.
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  else await new Promise((r) => setTimeout(r, 0));
+  await flushPromises();
+}
+
 /** The text of the toast on screen, if any. */
 export function toastText(): string {
   const all = document.querySelectorAll('.van-toast:not([style*="display: none"]) .van-toast__text');
@@ -133,6 +145,9 @@ export { flushPromises };
  */
 export function useFakeClock(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  // jsdom draws frames on the interval timer; frames come as they do in a browser, clock or not.
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setImmediate(() => cb(performance.now())));
+  vi.stubGlobal('cancelAnimationFrame', (id: NodeJS.Immediate) => clearImmediate(id));
 }
 
 /** Moves the fake clock on and lets what it set off settle. */
