@@ -39,13 +39,21 @@ function listPage(fetch: Fetch, opts: { rowsAt?: RowsAt; start?: 'load' | 'show'
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 const ok = <T = unknown>(data: T): Envelope<T> => ({ status: 200, msg: '', data });
 
-async function open(fetch: Fetch, opts = {}, { pushed = false } = {}) {
+/** Opens the list page; pushed on the workbench, and with `beforeFrame` as it stands before its first frame is out. */
+async function open(fetch: Fetch, opts = {}, { pushed = false, beforeFrame = false } = {}) {
   const list = listPage(fetch, opts);
   const other = defineComponent({ render: () => h('p', 'workbench') });
   vi.spyOn(table, 'loadPageComponent').mockImplementation(async (path) =>
     path === 'pages/order/order' ? list : other,
   );
-  const m = await mountPage('pages/order/order', { below: pushed ? 'pages/index/index' : undefined });
+  let m;
+  if (beforeFrame) {
+    m = await mountPage('pages/index/index');
+    await openPage('pages/order/order');
+    await flushPromises();
+  } else {
+    m = await mountPage('pages/order/order', { below: pushed ? 'pages/index/index' : undefined });
+  }
   const shown = () =>
     m
       .frame()
@@ -205,49 +213,24 @@ describe('paged lists on a tall screen', () => {
   it('draws a pushed page with its first screenful of rows, the rest a frame later, then fills the screen', async () => {
     layOut(2000);
     const fetch = pages([10, 10, 4]);
-    const other = defineComponent({ render: () => h('p', 'workbench') });
-    const list = listPage(fetch);
-    vi.spyOn(table, 'loadPageComponent').mockImplementation(async (path) =>
-      path === 'pages/order/order' ? list : other,
-    );
-    const m = await mountPage('pages/index/index');
-    await openPage('pages/order/order');
-    await flushPromises();
-    const shown = () => m.frame().findAll('.row').length;
-    expect(shown()).toBe(4);
+    const m = await open(fetch, {}, { beforeFrame: true });
+    expect(m.shown()).toHaveLength(4);
     expect(fetch).toHaveBeenCalledTimes(1);
     await nextFrame();
     await flushPromises();
-    expect(shown()).toBe(24);
+    expect(m.shown()).toHaveLength(24);
     expect(fetch.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 3]);
   });
 
   it('a reach-bottom while rows wait below the first screenful shows them before the next page', async () => {
     layOut(500);
     const fetch = pages([10, 10, 4]);
-    const other = defineComponent({ render: () => h('p', 'workbench') });
-    const list = listPage(fetch);
-    vi.spyOn(table, 'loadPageComponent').mockImplementation(async (path) =>
-      path === 'pages/order/order' ? list : other,
-    );
-    const m = await mountPage('pages/index/index');
-    await openPage('pages/order/order');
-    await flushPromises();
+    const m = await open(fetch, {}, { beforeFrame: true });
     await m.reachBottom();
     const ids = [...rows(100, 10), ...rows(200, 10)].map((r) => r.id);
-    expect(
-      m
-        .frame()
-        .findAll('.row')
-        .map((r) => Number(r.text())),
-    ).toEqual(ids);
+    expect(m.shown()).toEqual(ids);
     await nextFrame();
-    expect(
-      m
-        .frame()
-        .findAll('.row')
-        .map((r) => Number(r.text())),
-    ).toEqual(ids);
+    expect(m.shown()).toEqual(ids);
   });
 
   it('stops after a rejected page like any list', async () => {
