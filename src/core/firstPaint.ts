@@ -19,3 +19,11 @@ export function firstPaintDone(): void {
   held = null;
   for (const fn of jobs) fn();
 }
+
+/**
+ * Runs `fn` in the first task after the next frame is out: a frame callback alone runs before
+ * that frame paints. `later` sets the task's timer (a page's own, to end with the page).
+ */
+export function afterPaint(fn: () => void, later: (fn: () => void, ms: number) => unknown = setTimeout): void {
+  requestAnimationFrame(() => later(fn, 0));
+}

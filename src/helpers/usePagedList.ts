@@ -2,6 +2,7 @@ import { computed, nextTick, reactive, readonly, ref, shallowRef, watch, type Re
 import type { Envelope, RowsIn } from '@/api/types';
 import { SplitArray } from '@/core/request';
 import { onPageLoad, onPageShow, onReachBottom, usePage } from '@/core/pages/lifecycle';
+import { afterPaint } from '@/core/firstPaint';
 
 export type LoadState = 'more' | 'loading' | 'noMore';
 export type RowsAt = 'data' | 'data.list' | 'data.lists' | 'data.data' | 'data.coupon_list';
@@ -87,12 +88,13 @@ export function usePagedList<Reply, F extends object = Record<never, never>, At 
       (on) => {
         if (!on) return;
         stop();
-        requestAnimationFrame(() =>
-          page.setTimeout(() => {
+        afterPaint(
+          () => {
             if (gen !== generation) return;
             showHeld();
             void fillScreen(gen);
-          }, 0),
+          },
+          (fn, ms) => page.setTimeout(fn, ms),
         );
       },
       { flush: 'sync' },

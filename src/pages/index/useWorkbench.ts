@@ -13,7 +13,7 @@ import {
 import type { TeacherQuestion } from '@/api/questions';
 import { onPageShow, onPullDownRefresh, usePage, usePullDown } from '@/core/pages/lifecycle';
 import { ENTRY_PAGE, preloadPages } from '@/core/pages/table';
-import { firstPaintDone, sideWork } from '@/core/firstPaint';
+import { afterPaint, firstPaintDone, sideWork } from '@/core/firstPaint';
 import { getStorageSync, setStorage } from '@/platform/storage';
 import { getPushClientId } from '@/platform/push';
 import { msg } from '@/core/toast';
@@ -215,7 +215,7 @@ export function useWorkbench() {
   const stopWatch = watch(answered, (on) => {
     if (!on) return;
     stopWatch();
-    void nextTick(() => requestAnimationFrame(() => setTimeout(firstPaintDone, 0)));
+    void nextTick(() => afterPaint(firstPaintDone));
   });
 
   return {
