@@ -105,8 +105,34 @@ describe('sign-in area', () => {
     expect(res).toMatchObject({ status: 400, msg: '验证码错误或已过期' });
   });
 
+  it('answers a reset code for an unknown number as for a known one, limits included, and sends it none', async () => {
+    const { askCode, call, ctx } = demo();
+    Object.assign(ctx.settings, { smsPerNumberPerHour: 2 });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const unknown = '13700137000';
+    const replies = async (phone: string) => {
+      const seen = [await askCode(phone, 'reset'), await askCode(phone, 'reset')];
+      vi.advanceTimersByTime(61_000);
+      seen.push(await askCode(phone, 'reset'));
+      vi.advanceTimersByTime(61_000);
+      seen.push(await askCode(phone, 'reset'));
+      return seen;
+    };
+    const known = await replies(PHONE);
+    expect(known.map((r) => r.msg)).toEqual([
+      '验证码已发送',
+      '验证码发送过于频繁，请稍后再试',
+      '验证码已发送',
+      '验证码发送过于频繁，请稍后再试',
+    ]);
+    expect(await replies(unknown)).toEqual(known);
+    // Nothing was sent, so no code resets it, and the refusal is that of a wrong code.
+    const reset = (account: string) => call('kefu/KefuReset', { account, captcha: CODE, password: 'fresh_pass9' });
+    expect(await reset(unknown)).toEqual({ status: 400, msg: '验证码错误或已过期', data: null });
+    expect(await reset('13700137001')).toEqual({ status: 400, msg: '验证码错误或已过期', data: null });
+  });
+
   it.each([
-    ['a reset for an unknown number', '13700137000', 'reset', '该手机号未注册'],
     ['a registration for a known number', PHONE, 'register', '该手机号已注册'],
     ['a malformed number', '12800138000', 'register', '手机号码格式不正确'],
     ['an unknown purpose', '13700137000', 'login', '验证码类型错误'],
@@ -120,10 +146,12 @@ describe('sign-in area', () => {
     const phone = '13600136000';
     const register = (captcha: string, password = 'abc_123') =>
       call('kefu/kefu_register', { account: phone, captcha, password, spread: '' });
-    // A reset code is no registration code.
-    expect((await askCode(phone, 'reset')).status).toBe(400);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // A reset code is no registration code (and none is sent to a number without an account).
+    expect((await askCode(phone, 'reset')).msg).toBe('验证码已发送');
     expect(await register(CODE)).toMatchObject({ status: 400, msg: '验证码错误或已过期' });
-    await askCode(phone, 'register');
+    vi.advanceTimersByTime(61_000);
+    expect((await askCode(phone, 'register')).msg).toBe('验证码已发送');
     expect(await register(CODE, 'abc-123')).toMatchObject({ status: 400, msg: '密码只能是数字或英文字符' });
 
     const res = await register(CODE);
@@ -180,6 +208,22 @@ describe('sign-in under pressure', () => {
     expect((await login(PHONE, PASSWORD)).msg).toBe('密码错误次数过多，请稍后再试');
     vi.advanceTimersByTime(61_000);
     expect((await login(PHONE, PASSWORD)).status).toBe(200);
+  });
+
+  it('lifts the lock once the password is reset with a code', async () => {
+    const { login, askCode, call } = demo();
+    for (let i = 0; i < 5; i++) await login(PHONE, 'wrong-pass' + i);
+    expect((await login(PHONE, PASSWORD)).msg).toBe('密码错误次数过多，请稍后再试');
+    // A wrong code proves nothing: the lock stays.
+    await askCode(PHONE, 'reset');
+    const reset = (captcha: string) => call('kefu/KefuReset', { account: PHONE, captcha, password: 'fresh_pass9' });
+    expect((await reset('000000')).status).toBe(400);
+    expect((await login(PHONE, PASSWORD)).msg).toBe('密码错误次数过多，请稍后再试');
+    expect(await reset(CODE)).toMatchObject({ status: 200, msg: '密码修改成功' });
+    expect(await login(PHONE, 'fresh_pass9')).toMatchObject({ status: 200, msg: '登录成功' });
+    // The count starts afresh: five more wrong ones lock it again.
+    for (let i = 0; i < 5; i++) expect((await login(PHONE, 'wrong-pass' + i)).msg).toBe('账号或密码错误');
+    expect((await login(PHONE, 'fresh_pass9')).msg).toBe('密码错误次数过多，请稍后再试');
   });
 
   it('forgets earlier wrong passwords once the right one is given', async () => {

@@ -163,12 +163,13 @@ export const authArea = defineArea<AuthState>({
       if (!isMobile(phone)) return fail(c, '手机号码格式不正确');
       if (type !== 'reset' && type !== 'register') return fail(c, '验证码类型错误');
       const known = byPhone(phone) !== undefined;
-      if (type === 'reset' && !known) return fail(c, '该手机号未注册');
       if (type === 'register' && known) return fail(c, '该手机号已注册');
       const now = Date.now();
+      // An unknown number is answered as a known one, limits included, so a reset tells no one
+      // which numbers have accounts; its code is simply never sent.
       const refusal = codeLimit(phone, now);
       if (refusal) return fail(c, refusal);
-      state.codes[type + ':' + phone] = { sentAt: now, tries: 0 };
+      if (type === 'register' || known) state.codes[type + ':' + phone] = { sentAt: now, tries: 0 };
       return ok(c, null, '验证码已发送');
     });
 
@@ -176,11 +177,12 @@ export const authArea = defineArea<AuthState>({
       const { phone, password, captcha, problem } = newPassword(await fields(c));
       if (problem) return fail(c, problem);
       const member = byPhone(phone);
-      if (!member) return fail(c, '该手机号未注册');
-      if (!codeMatches('reset', phone, captcha)) return fail(c, '验证码错误或已过期');
+      // No code went to an unknown number, so it meets the same refusal as a wrong code.
+      if (!member || !codeMatches('reset', phone, captcha)) return fail(c, '验证码错误或已过期');
       member.passwordHash = await hashPassword(password);
-      // Sessions started with the old password end with it.
+      // Sessions started with the old password end with it; the code proved the number, so its lock goes too.
       ctx.sessions.endAllOf(member.uid);
+      state.failures.delete(phone);
       return ok(c, null, '密码修改成功');
     });
 
