@@ -19,7 +19,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typ
 
 /** Reads the request's fields: the query for GET, the JSON object body otherwise (an empty body has none). */
 export async function fields(c: Context): Promise<Fields> {
-  if (c.req.method === 'GET' || c.req.method === 'HEAD') return c.req.query();
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return formFields(new URL(c.req.url).search);
   const body = await c.req.text();
   if (body.trim() === '') return {};
   let v: unknown;
@@ -30,6 +30,19 @@ export async function fields(c: Context): Promise<Fields> {
   }
   if (!isRecord(v)) throw new BadInput('请求数据格式不正确');
   return v;
+}
+
+/**
+ * Fields sent form-encoded ("a=1&b=2", a query or a text that holds one). A field sent twice is
+ * refused: only one of its values would be checked, and another one could be the one used.
+ */
+export function formFields(encoded: string): Fields {
+  const seen = new Map<string, string>();
+  for (const [k, v] of new URLSearchParams(encoded)) {
+    if (seen.has(k)) throw new BadInput('参数重复');
+    seen.set(k, v);
+  }
+  return Object.fromEntries(seen);
 }
 
 const absent = (v: unknown) => v === undefined || v === null || v === '';
@@ -47,6 +60,29 @@ export function text(f: Fields, key: string, max: number, label: string): string
   return v;
 }
 
+// Whitespace and whatever draws nothing: zero-width characters, direction marks, the BOM, fillers, controls.
+const INVISIBLE = '[\\s\\p{Zs}\\p{Cf}\\p{Cc}\\p{Default_Ignorable_Code_Point}\\u2800]';
+const ALL_INVISIBLE = new RegExp(`^${INVISIBLE}*$`, 'u');
+const ONE_INVISIBLE = new RegExp(`^${INVISIBLE}$`, 'u');
+
+/** Whether a text shows nothing at all: a reply of zero-width spaces is as blank as one of spaces. */
+export const blank = (s: string): boolean => ALL_INVISIBLE.test(s);
+
+/** The text without the blanks and invisible characters at its ends (a character at a time: no backtracking). */
+function trimInvisible(s: string): string {
+  const chars = [...s];
+  let start = 0;
+  let end = chars.length;
+  while (start < end && ONE_INVISIBLE.test(chars[start])) start++;
+  while (end > start && ONE_INVISIBLE.test(chars[end - 1])) end--;
+  return chars.slice(start, end).join('');
+}
+
+/** A one-line text field with the blanks and invisible characters at its ends cut off. */
+export function line(f: Fields, key: string, max: number, label: string): string {
+  return trimInvisible(text(f, key, max, label));
+}
+
 /** A number field, sent as a number or as its digits; undefined when absent. */
 export function num(f: Fields, key: string, label: string): number | undefined {
   const v = f[key];
@@ -54,6 +90,78 @@ export function num(f: Fields, key: string, label: string): number | undefined {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN;
   if (!Number.isFinite(n)) throw new BadInput(label + '格式不正确');
   return n;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+const daysIn = (y: number, m: number) => (m === 2 ? (isLeap(y) ? 29 : 28) : [4, 6, 9, 11].includes(m) ? 30 : 31);
+
+/** "2021-1-5" or "2021-01-05" as "2021-01-05" when that day is on the calendar; null otherwise. */
+export function calendarDay(s: string): string | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(s);
+  if (!m) return null;
+  const [y, mo, d] = m.slice(1).map(Number);
+  if (y < 1 || mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo)) return null;
+  return `${m[1]}-${pad2(mo)}-${pad2(d)}`;
+}
+
+/** "2021-1" or "2021-01" as "2021-01" when it is a real month; null otherwise. */
+export function calendarMonth(s: string): string | null {
+  const m = /^(\d{4})-(\d{1,2})$/.exec(s);
+  if (!m) return null;
+  const [y, mo] = m.slice(1).map(Number);
+  return y >= 1 && mo >= 1 && mo <= 12 ? `${m[1]}-${pad2(mo)}` : null;
+}
+
+/** "9:05" or "09:05:30" as "09:05" or "09:05:30" when it is a time of day; null otherwise. */
+export function clockTime(s: string): string | null {
+  const m = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(s);
+  if (!m) return null;
+  const [h, mi, sec] = [Number(m[1]), Number(m[2]), m[3] === undefined ? undefined : Number(m[3])];
+  if (h > 23 || mi > 59 || (sec !== undefined && sec > 59)) return null;
+  return `${pad2(h)}:${m[2]}` + (m[3] === undefined ? '' : ':' + m[3]);
+}
+
+/** A field read by `parse`: '' when absent, the parsed text, or a refusal naming the field. */
+function calendarField(parse: (s: string) => string | null) {
+  return (f: Fields, key: string, label: string): string => {
+    const v = line(f, key, 30, label);
+    if (!v) return '';
+    const parsed = parse(v);
+    if (parsed === null) throw new BadInput(label + '格式不正确');
+    return parsed;
+  };
+}
+
+/** A day of the calendar, as "YYYY-MM-DD". */
+export const date = calendarField(calendarDay);
+/** A month of the calendar, as "YYYY-MM"; a day may follow, as some records have it ("YYYY-MM-DD"). */
+export const month = calendarField((s) => calendarMonth(s) ?? calendarDay(s));
+/** A time of day, as "HH:mm" (or "HH:mm:ss" when seconds came). */
+export const time = calendarField(clockTime);
+/** A day and a time of day, separated by a blank: "YYYY-MM-DD HH:mm". */
+export const dateTime = calendarField((s) => {
+  const [day, clock, ...rest] = s.split(/\s+/);
+  const d = calendarDay(day);
+  const t = clock === undefined ? null : clockTime(clock);
+  return d && t && rest.length === 0 ? `${d} ${t}` : null;
+});
+
+/** An amount of money as typed (at most two decimals, not below 0) in cents; undefined when it is none. */
+export function centsOf(v: unknown): number | undefined {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? trimInvisible(v) : '';
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(s)) return undefined;
+  const [whole, part = ''] = s.split('.');
+  return Number(whole) * 100 + Number(part.padEnd(2, '0'));
+}
+
+/** A money field in cents: undefined when absent, a refusal when it is no amount of at most two decimals. */
+export function money(f: Fields, key: string, label: string): number | undefined {
+  const v = f[key];
+  if (absent(v)) return undefined;
+  const cents = centsOf(v);
+  if (cents === undefined) throw new BadInput(label + '格式不正确');
+  return cents;
 }
 
 /** The id of a record, as a number or a text; undefined when absent, so it names none. */

@@ -105,6 +105,102 @@ describe('input the demo back end refuses', () => {
   });
 });
 
+describe('text that shows nothing', () => {
+  // Zero-width space and joiner, BOM, word joiner, direction override, ideographic and no-break spaces, Hangul filler.
+  const invisible = ['\u200b\u200b', '\ufeff', '\u2060\u200d', '\u202e', '\u3000\u00a0', '\u3164', ' \u200b\n'];
+  const card = {
+    bank_name: '农业银行',
+    bank_type: 1,
+    province_id: 440000,
+    city_id: 440300,
+    county_id: 440305,
+    real_name: '林晓雨',
+    ban_code: '6228481234567890127',
+    bank_address: '南山支行',
+  };
+  const toBank = {
+    extract_type: 'bank',
+    name: '林晓雨',
+    cardnum: '6222021234567890123',
+    bankname: '工商银行',
+    money: '200',
+  };
+  it.each([
+    [
+      "a parent's complaint reply",
+      'kefu/set_tousu_answering',
+      (t: string) => ({ id: 101, answering: t }),
+      '请填写回复内容',
+    ],
+    [
+      "a teacher's complaint reply",
+      'kefu/huifu_teacher',
+      (t: string) => ({ id: 501, huifu_content: t }),
+      '请填写回复内容',
+    ],
+    [
+      'the reason a change of teacher is refused',
+      'kefu/refuseReplaceTeacher',
+      (t: string) => ({ id: 601, no_explain: t }),
+      '请填写拒绝理由',
+    ],
+    [
+      'the reason a refund is refused',
+      'kefu/operation_refund',
+      (t: string) => ({ id: 502, type: 2, refund_price: '128.00', refund_reason: t }),
+      '请填写拒绝理由',
+    ],
+    [
+      'the reason of a drop-course decision',
+      'kefu/set_tuike_Order',
+      (t: string) => ({ id: 301, type: 2, refund_reason: t }),
+      '请填写理由',
+    ],
+    ['feedback', 'teacher/feedback', (t: string) => ({ content: t }), '请填写反馈内容'],
+    ['a quick-reply phrase', 'kefu/addRefuseReplys', (t: string) => ({ content: t }), '请输入回复语'],
+    ["a card's holder", 'kefu/add_bankcode', (t: string) => ({ ...card, real_name: t }), '持卡人姓名不能为空'],
+    ["a card's branch", 'kefu/add_bankcode', (t: string) => ({ ...card, bank_address: t }), '请选择开户支行'],
+    ['the holder of a withdrawal', 'kefu/extract_cash', (t: string) => ({ ...toBank, name: t }), '请填写持卡人姓名'],
+    [
+      'a WeChat account to withdraw to',
+      'kefu/extract_cash',
+      (t: string) => ({ extract_type: 'weixin', name: t, weixin: t, money: '200' }),
+      '请填写微信号',
+    ],
+    [
+      'an Alipay account to withdraw to',
+      'kefu/extract_cash',
+      (t: string) => ({ extract_type: 'alipay', name: t, alipay_code: t, money: '200' }),
+      '请填写支付宝账号',
+    ],
+  ])('%s is refused as blank and stores nothing', async (_what, path, body, msg) => {
+    const { post, stored } = demo();
+    const before = stored();
+    for (const t of invisible) {
+      expect(await (await post(path, JSON.stringify(body(t)))).json()).toEqual({ status: 400, msg, data: null });
+    }
+    expect(stored()).toBe(before);
+  });
+
+  it('keeps a text with something visible in it, without the invisible ends of a one-line field', async () => {
+    const { post, ctx } = demo();
+    const res = await post(
+      'kefu/add_bankcode',
+      JSON.stringify({ ...card, real_name: '\u200b林晓雨\u3000', bank_address: ' 南山支行\ufeff' }),
+    );
+    expect(await res.json()).toMatchObject({ status: 200 });
+    const cards = ctx.state<{ cards: { real_name: string; bank_address: string }[] }>('bankCards').cards;
+    expect(cards[cards.length - 1]).toMatchObject({ real_name: '林晓雨', bank_address: '南山支行' });
+    // A joiner inside a text is part of it.
+    const reply = '好的\u200d👍';
+    expect(
+      await (await post('kefu/huifu_teacher', JSON.stringify({ id: 501, huifu_content: reply }))).json(),
+    ).toMatchObject({
+      status: 200,
+    });
+  });
+});
+
 describe('unknown routes', () => {
   it.each(['GET', 'POST', 'PUT', 'DELETE'])('%s answers an envelope, never the app page', async (method) => {
     const { app, token } = demo();

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { defineArea, uidOf, type AppEnv } from '../area';
-import { fail, fields, num, ok, text, type Fields } from '../envelope';
+import { fail, fields, line, num, ok, text, type Fields } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { BankCard } from '../../src/api/replies';
 import { regionPath, type RegionsState } from './regions';
@@ -75,10 +75,10 @@ function cardOf(f: Fields, tree: RegionsState['tree']): Omit<BankCard, 'id'> | s
   if (!BANKS.includes(bank_name)) return '请选择银行';
   const path = regionPath(tree, [f.province_id, f.city_id, f.county_id]);
   if (!path) return '请选择开户城市';
-  const bank_address = text(f, 'bank_address', 50, '开户支行');
+  const bank_address = line(f, 'bank_address', 50, '开户支行');
   if (!bank_address) return '请选择开户支行';
-  const real_name = text(f, 'real_name', 20, '持卡人姓名');
-  if (!real_name.trim()) return '持卡人姓名不能为空';
+  const real_name = line(f, 'real_name', 20, '持卡人姓名');
+  if (!real_name) return '持卡人姓名不能为空';
   const ban_code = text(f, 'ban_code', 19, '银行卡号');
   if (!ban_code) return '银行卡号不能为空';
   if (!CARD_NUMBER.test(ban_code)) return '银行卡号有误';

@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { fail, fields, id, num, ok, pageOf, text } from '../envelope';
+import { blank, fail, fields, id, num, ok, pageOf, text } from '../envelope';
 import { onOwn, ownPage, ownRecord, sameId, strip, type Owned } from '../records';
 import type { CandidateTeacher, ServedTeacher, TeacherChangeRequest } from '../../src/api/replies';
 
@@ -192,7 +192,7 @@ export const changeTeacherArea = defineArea<ChangeTeacherState>({
       '/kefu/refuseReplaceTeacher',
       onOwn(own, '换老师申请不存在', (c, r, f) => {
         const reason = text(f, 'no_explain', MAX_REASON, '拒绝理由');
-        if (!reason.trim()) return fail(c, '请填写拒绝理由');
+        if (blank(reason)) return fail(c, '请填写拒绝理由');
         if (r.state !== 0) return fail(c, settled);
         r.no_explain = reason;
         r.state = 2;

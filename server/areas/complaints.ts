@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { defineArea, uidOf } from '../area';
-import { fields, fail, num, ok, text, type Fields } from '../envelope';
+import { blank, fields, fail, num, ok, text, type Fields } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { FineComplaint, ListsPage, ParentComplaint, TeacherComplaint } from '../../src/api/complaints';
 
@@ -190,7 +190,7 @@ const MAX_REPLY = 2000;
 function answerOnce(c: Context, answered: boolean, f: Fields, key: string, save: (text: string) => void) {
   if (answered) return fail(c, '该投诉已回复，请勿重复操作');
   const reply = text(f, key, MAX_REPLY, '回复内容');
-  if (!reply.trim()) return fail(c, '请填写回复内容');
+  if (blank(reply)) return fail(c, '请填写回复内容');
   save(reply);
   return ok(c, null, '回复成功');
 }

@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { fail, fields, num, ok, text } from '../envelope';
+import { blank, fail, fields, num, ok, text } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { DropClassRequest } from '../../src/api/replies';
 
@@ -122,7 +122,7 @@ export const dropCourseArea = defineArea<DropCourseState>({
           const decision = num(f, 'type', '处理方式');
           if (decision !== 1 && decision !== 2) return fail(c, '处理方式不正确');
           const reason = text(f, 'refund_reason', MAX_REASON, '理由');
-          if (!reason.trim()) return fail(c, '请填写理由');
+          if (blank(reason)) return fail(c, '请填写理由');
           if (Number(r.refund_status) !== AWAITING) return fail(c, '该退课申请已处理，请勿重复操作');
           r.refund_status = decision === 1 ? REFUNDED : REFUSED;
           r.refund_reason = reason;

@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { fail, fields, ok, text } from '../envelope';
+import { blank, fail, fields, ok, text } from '../envelope';
 
 export interface FeedbackEntry {
   uid: number;
@@ -20,7 +20,7 @@ export const feedbackArea = defineArea<FeedbackState>({
   routes(api, state) {
     api.post('/teacher/feedback', async (c) => {
       const content = text(await fields(c), 'content', MAX_LENGTH, '反馈内容');
-      if (!content.trim()) return fail(c, '请填写反馈内容');
+      if (blank(content)) return fail(c, '请填写反馈内容');
       state.entries.push({ uid: uidOf(c), content, add_time: new Date().toISOString() });
       return ok(c, null, '提交成功，感谢您的反馈');
     });

@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { fields, fail, ok, text } from '../envelope';
+import { fields, fail, line, ok } from '../envelope';
 import type { RefuseReply } from '../../src/api/complaints';
 
 export interface StoredPhrase extends RefuseReply {
@@ -33,7 +33,7 @@ export const phrasesArea = defineArea<PhrasesState>({
 
     api.post('/kefu/addRefuseReplys', async (c) => {
       const uid = uidOf(c);
-      const content = text(await fields(c), 'content', MAX_LENGTH, '回复语').trim();
+      const content = line(await fields(c), 'content', MAX_LENGTH, '回复语');
       if (!content) return fail(c, '请输入回复语');
       if (state.phrases.some((p) => p.uid === uid && p.content === content)) return fail(c, '该回复语已存在');
       state.phrases.push({ uid, content });

@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { fail, fields, id, num, ok, text } from '../envelope';
+import { blank, fail, fields, id, num, ok, text } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { TrialCandidate, TrialOrder, TrialOrderDetail } from '../../src/api/replies';
 
@@ -229,7 +229,7 @@ export const trialsArea = defineArea<TrialsState>({
         if (price === undefined || Math.round(price * 100) !== Math.round(Number(r.price) * 100)) {
           return fail(c, '退款金额与订单不符');
         }
-        if (type === 2 && !reason.trim()) return fail(c, '请填写拒绝理由');
+        if (type === 2 && blank(reason)) return fail(c, '请填写拒绝理由');
         r.refund_status = type === 1 ? REFUNDED : REFUSED;
         r.refund_reason = reason;
         return ok(c, null, type === 1 ? '已同意退款' : '已拒绝退款');

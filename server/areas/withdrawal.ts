@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { fail, fields, ok, text, type Fields } from '../envelope';
+import { centsOf, fail, fields, line, ok, text, type Fields } from '../envelope';
 import type { ExtractBankReply } from '../../src/api/replies';
 import { ROUTES, type ExtractType } from '../../src/api/types';
 import { BANKS } from './bankCards';
@@ -27,21 +27,12 @@ export interface WithdrawalState {
 
 const yuan = (cents: number) => (cents / 100).toFixed(2);
 
-/** An amount of money as typed: above 0, at most two decimals; in cents, or undefined. */
-export function centsOf(v: unknown): number | undefined {
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(s)) return undefined;
-  const [whole, part = ''] = s.split('.');
-  const cents = Number(whole) * 100 + Number(part.padEnd(2, '0'));
-  return cents > 0 ? cents : undefined;
-}
-
 /** The account fields of one kind of withdrawal; a string is the refusal. */
 function accountOf(kind: ExtractType, f: Fields): { name: string; cardnum: string; bankname: string } | string {
   if (kind === 'bank') {
-    const name = text(f, 'name', 20, '持卡人姓名').trim();
+    const name = line(f, 'name', 20, '持卡人姓名');
     if (!name) return '请填写持卡人姓名';
-    const cardnum = text(f, 'cardnum', 19, '卡号').trim();
+    const cardnum = line(f, 'cardnum', 19, '卡号');
     if (!cardnum) return '请填写卡号';
     if (!/^\d{12,19}$/.test(cardnum)) return '卡号有误';
     const bankname = text(f, 'bankname', 20, '银行');
@@ -50,8 +41,8 @@ function accountOf(kind: ExtractType, f: Fields): { name: string; cardnum: strin
   }
   const key = kind === 'weixin' ? 'weixin' : 'alipay_code';
   const label = kind === 'weixin' ? '微信号' : '支付宝账号';
-  const name = text(f, 'name', 50, label).trim();
-  const again = text(f, key, 50, label).trim();
+  const name = line(f, 'name', 50, label);
+  const again = line(f, key, 50, label);
   if (!name && !again) return '请填写' + label;
   return { name: name || again, cardnum: '', bankname: '' };
 }
@@ -81,7 +72,7 @@ export const withdrawalArea = defineArea<WithdrawalState>({
       const account = accountOf(kind, f);
       if (typeof account === 'string') return fail(c, account);
       const cents = centsOf(f.money);
-      if (cents === undefined) return fail(c, '请填写正确的提现金额');
+      if (!cents) return fail(c, '请填写正确的提现金额');
       if (cents < state.minCents) return fail(c, `最低提现金额为${yuan(state.minCents)}元`);
       const balance = balanceOf(uid);
       const m = member(uid);
