@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { fail, fields, num, ok, text } from '../envelope';
+import { date, fail, fields, num, ok, text } from '../envelope';
 import type { ClockinMonth, ClockinRecord, MarkedDay } from '../../src/api/replies';
 import { staffOf, type StaffState } from './staff';
 
@@ -24,16 +24,6 @@ const MAX_ADDRESS = 200;
 const pad = (n: number) => String(n).padStart(2, '0');
 export const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-
-/** "2021-1-5" or "2021-01-05" as a day key; anything else is no day. */
-function dayOf(raw: string): string | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(raw.trim());
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
-  return dayKey(date);
-}
 
 /** "lat,lng" with both in range; anything else is no position. */
 export function pointOf(raw: string): { lat: number; lng: number } | null {
@@ -104,8 +94,8 @@ export const checkinArea = defineArea<CheckinState>({
     });
 
     api.post('/kefu/MyClockinCenter_date', async (c) => {
-      const raw = text(await fields(c), 'date', 20, '日期');
-      const day = dayOf(raw);
+      // "2021-1-5" or "2021-01-05", as the day key "2021-01-05".
+      const day = date(await fields(c), 'date', '日期');
       if (!day) return fail(c, '日期格式不正确');
       return ok(
         c,

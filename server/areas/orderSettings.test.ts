@@ -35,6 +35,7 @@ describe('the order-taking settings', () => {
       { taking: 0, testcourse: 1, meet_student_num: 12, hourly_wage: 150.5, fit_teaching: 1 },
     ],
     ['a count of 0', { ...good, meet_student_num: 0 }, { meet_student_num: 0 }],
+    ['a price typed with two decimals', { ...good, hourly_wage: ' 99.90' }, { hourly_wage: 99.9 }],
     ['switches as texts', { ...good, taking: '1', fit_teaching: '0' }, { taking: 1, fit_teaching: 0 }],
   ])('saves them %s; the profile then reads them back', async (_name, body, saved) => {
     const { call, settings, get } = demo();
@@ -58,6 +59,10 @@ describe('the order-taking settings', () => {
     ['no price', { hourly_wage: '' }, '请填写生源价格'],
     ['a price that is no number', { hourly_wage: 'abc' }, '接受生源价格格式不正确'],
     ['a negative price', { hourly_wage: -5 }, '接受生源价格格式不正确'],
+    ['a price of a tenth of a fen', { hourly_wage: '0.001' }, '接受生源价格格式不正确'],
+    ['a price sent as 1e-7', { hourly_wage: 1e-7 }, '接受生源价格格式不正确'],
+    ['a price written with an exponent', { hourly_wage: '1e2' }, '接受生源价格格式不正确'],
+    ['a price of three decimals', { hourly_wage: 150.555 }, '接受生源价格格式不正确'],
     ['a count with a fraction', { meet_student_num: '2.5' }, '可接受学生总数格式不正确'],
     ['a count that is a record', { meet_student_num: { n: 1 } }, '可接受学生总数格式不正确'],
     ['a switch of 2', { taking: 2 }, '是否政策接课格式不正确'],

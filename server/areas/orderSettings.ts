@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { BadInput, fields, num, ok, type Fields } from '../envelope';
+import { BadInput, fields, money, num, ok, type Fields } from '../envelope';
 import type { Owned } from '../records';
 import { profileOf, type TeacherProfileState } from './teacherProfile';
 
@@ -32,9 +32,11 @@ function settingsOf(f: Fields): OrderTakingSettings {
   const count = num(f, 'meet_student_num', '可接受学生总数');
   if (count === undefined || !Number.isInteger(count) || count < 0 || count > MAX_STUDENTS)
     throw new BadInput('可接受学生总数格式不正确');
-  const wage = num(f, 'hourly_wage', '接受生源价格');
-  if (!wage) throw new BadInput('请填写生源价格');
-  if (wage < 0 || wage > MAX_WAGE) throw new BadInput('接受生源价格格式不正确');
+  // In yuan with at most two decimals, as money is everywhere.
+  const cents = money(f, 'hourly_wage', '接受生源价格');
+  if (!cents) throw new BadInput('请填写生源价格');
+  if (cents > MAX_WAGE * 100) throw new BadInput('接受生源价格格式不正确');
+  const wage = cents / 100;
   return {
     taking: switchOf(f, 'taking', '是否政策接课'),
     testcourse: switchOf(f, 'testcourse', '接单意愿'),

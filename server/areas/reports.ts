@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { BadInput, fail, fields, id, ok, text, type Fields } from '../envelope';
+import { date, fail, fields, id, ok, text, type Fields } from '../envelope';
 import { ownPage, ownRecord, strip, type Owned } from '../records';
 import type { CourseReport, CourseReportDetail, Homework } from '../../src/api/replies';
 
@@ -13,25 +13,14 @@ export interface ReportsState {
 
 const MAX_NAME = 30;
 
-/** A "yyyy-M-d" text read by its parts, as a sortable "yyyy-MM-dd"; '' when absent. */
-function dayOf(f: Fields, key: string, label: string): string {
-  const v = text(f, key, 20, label).trim();
-  if (!v) return '';
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(v);
-  const day = m && new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (!m || !day || day.getMonth() !== Number(m[2]) - 1 || day.getDate() !== Number(m[3])) {
-    throw new BadInput(label + '格式不正确');
-  }
-  return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
-}
-
 /**
  * The list filters every search page of this kind shares: a day range on a
  * time text and names matched as plain text (never as a pattern).
  */
 export function listFilter(f: Fields, names: string[]) {
-  const from = dayOf(f, 'start_time', '开始时间');
-  const to = dayOf(f, 'end_time', '结束时间');
+  // Days as sortable "yyyy-MM-dd", whether sent as "2021-1-5" or "2021-01-05".
+  const from = date(f, 'start_time', '开始时间');
+  const to = date(f, 'end_time', '结束时间');
   const wanted = names.map((key) => text(f, key, MAX_NAME, '姓名').trim());
   return (time: string, values: string[]) => {
     const day = time.slice(0, 10);

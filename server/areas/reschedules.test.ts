@@ -92,4 +92,28 @@ describe.each([
     expect(res.msg).toBe(msg);
     expect(JSON.stringify(state())).toBe(before);
   });
+
+  it.each([
+    ['a date that is no date', 'not-a-date', '16:00', '调课日期格式不正确'],
+    ['a day not on the calendar', '2027-02-29', '16:00', '调课日期格式不正确'],
+    ['a thirteenth month', '2027-13-01', '16:00', '调课日期格式不正确'],
+    ['an hour past the day', '2027-03-04', '25:99', '调课时间格式不正确'],
+    ['an hour of 24', '2027-03-04', '24:00', '调课时间格式不正确'],
+    ['a time that is no time', '2027-03-04', '下午', '调课时间格式不正确'],
+  ])('refuses to agree to %s and keeps the request', async (_, day, time, msg) => {
+    const { call, state } = demo();
+    const before = JSON.stringify(state());
+    const target = state()[rows].find((r) => r.uid === 1001 && r.status === 0)!;
+    const sent = { id: target.id, type: 1, new_start_time: day, new_shang_time: time };
+    expect(await call(decide, sent)).toEqual({ status: 400, msg, data: null });
+    expect(JSON.stringify(state())).toBe(before);
+  });
+
+  it("agrees to a leap day and a time as the picker writes them, kept in the server's form", async () => {
+    const { call, state } = demo();
+    const target = state()[rows].find((r) => r.uid === 1001 && r.status === 0)!;
+    const sent = { id: target.id, type: 1, new_start_time: '2028-2-29', new_shang_time: '9:00' };
+    expect(await call(decide, sent)).toMatchObject({ status: 200 });
+    expect(target.new_start_time).toBe('2028-02-29 09:00');
+  });
 });

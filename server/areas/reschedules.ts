@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { fail, fields, num, ok, text } from '../envelope';
+import { date, fail, fields, num, ok, time } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { RescheduleRequest } from '../../src/api/replies';
 
@@ -81,12 +81,12 @@ export const reschedulesArea = defineArea<ReschedulesState>({
           (c, row, f) => {
             const type = num(f, 'type', '操作类型');
             if (type !== 1 && type !== 2) return fail(c, '操作类型不正确');
-            const date = text(f, 'new_start_time', 20, '调课日期').trim();
-            const time = text(f, 'new_shang_time', 20, '调课时间').trim();
+            const day = date(f, 'new_start_time', '调课日期');
+            const clock = time(f, 'new_shang_time', '调课时间');
             if (Number(row.status) !== 0) return fail(c, '该调课申请已处理，请勿重复操作');
             row.status = type;
             // An agreed lesson moves to the time the staff member settled on.
-            if (type === 1 && date) row.new_start_time = time ? `${date} ${time}` : date;
+            if (type === 1 && day) row.new_start_time = clock ? `${day} ${clock}` : day;
             return ok(c, null, DECISIONS[type]);
           },
         ),

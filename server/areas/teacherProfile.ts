@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { BadInput, fail, fields, num, ok, text, type Fields } from '../envelope';
+import { BadInput, fail, fields, month, num, ok, text, type Fields } from '../envelope';
 import { strip, type Owned } from '../records';
 import { teachingTimeSet, type TeachingTimeState } from './teachingTime';
 import type { TeacherCanTeach, TeacherCertifications, TeacherProfile, TeacherSteps } from '../../src/api/replies';
@@ -20,7 +20,6 @@ type Reader = (data: Fields, key: string) => unknown;
 
 const ADDRESS = /^(https?:\/\/|\/)[^\s"'<>\\]*$/;
 const MAX_ADDRESS = 300;
-const MONTH = /^\d{4}-\d{1,2}(-\d{1,2})?$/;
 
 /** Readers for the kinds of field a section holds. */
 export const field = {
@@ -28,14 +27,11 @@ export const field = {
     (max: number, label: string): Reader =>
     (d, k) =>
       text(d, k, max, label),
-  /** A year and month (a day may follow), or empty. */
+  /** A year and month of the calendar (a day may follow), or empty. */
   month:
     (label: string): Reader =>
-    (d, k) => {
-      const v = text(d, k, 20, label);
-      if (v && !MONTH.test(v)) throw new BadInput(label + '格式不正确');
-      return v;
-    },
+    (d, k) =>
+      month(d, k, label),
   /** One picture's address, or empty. */
   image:
     (label: string): Reader =>

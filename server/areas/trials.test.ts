@@ -107,6 +107,9 @@ describe('trial orders', () => {
     ["an amount other than the order's", { refund_price: '1.00' }, '退款金额与订单不符'],
     ['no amount', { refund_price: '' }, '退款金额与订单不符'],
     ['an amount that is no number', { refund_price: '99元' }, '退款金额格式不正确'],
+    // The first applied order costs 128.00: a thousandth more used to round to it.
+    ['an amount with three decimals', { refund_price: '128.001' }, '退款金额格式不正确'],
+    ['an amount written with an exponent', { refund_price: 1.28e2 + 1e-9 }, '退款金额格式不正确'],
     ['a refusal without a reason', { type: 2, refund_reason: '  ' }, '请填写拒绝理由'],
     ['a reason over 200 characters', { type: 2, refund_reason: '长'.repeat(201) }, '拒绝理由不能超过200字'],
     ['an unknown decision', { type: 5 }, '处理方式不正确'],

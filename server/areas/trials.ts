@@ -1,5 +1,5 @@
 import { defineArea, uidOf } from '../area';
-import { blank, fail, fields, id, num, ok, text } from '../envelope';
+import { blank, dateTime, fail, fields, id, money, num, ok, text } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { TrialCandidate, TrialOrder, TrialOrderDetail } from '../../src/api/replies';
 
@@ -148,16 +148,10 @@ function listRow(r: StoredTrial): TrialOrder {
 
 const detail = ({ nickname: _n, refund_reason: _r, ...r }: StoredTrial): TrialOrderDetail => strip(r);
 
-const VISIT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
-
-/** The visit time as the picker gives it ("2027-01-04 10:30"), or null when it is no real half-hour slot. */
+/** A visit time as the date-time reader gives it ("2027-01-04 10:30"), or null when it is no half-hour slot. */
 function visitTime(value: string): Date | null {
-  const m = VISIT.exec(value);
-  if (!m) return null;
-  const [y, mo, d, h, mi] = m.slice(1).map(Number);
-  const at = new Date(y, mo - 1, d, h, mi);
-  const real = at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d && h < 24 && mi < 60;
-  return real && mi % 30 === 0 ? at : null;
+  const [y, mo, d, h, mi, s = 0] = value.split(/[- :]/).map(Number);
+  return mi % 30 === 0 && s === 0 ? new Date(y, mo - 1, d, h, mi) : null;
 }
 
 // Trial lessons: the staff member fixes the visit and its teacher, confirms the attendance, decides refunds.
@@ -183,10 +177,10 @@ export const trialsArea = defineArea<TrialsState>({
     api.post(
       '/kefu/set_my_orders_shitings_view',
       onOwn(own, '试听订单不存在', (c, r, f) => {
-        const when = text(f, 'st_time', 20, '上门时间').trim();
         const tid = id(f, 'tid');
         if (Number(r.refund_status) === REFUNDED) return fail(c, '该订单已退款');
         if (Number(r.status) !== BOUGHT) return fail(c, '该订单已提交，请勿重复操作');
+        const when = dateTime(f, 'st_time', '上门时间');
         if (!when) return fail(c, '请选择上门时间');
         const at = visitTime(when);
         if (!at) return fail(c, '上门时间格式不正确');
@@ -222,11 +216,11 @@ export const trialsArea = defineArea<TrialsState>({
       onOwn(own, '试听订单不存在', (c, r, f) => {
         const type = num(f, 'type', '处理方式');
         if (type !== 1 && type !== 2) return fail(c, '处理方式不正确');
-        const price = num(f, 'refund_price', '退款金额');
+        const price = money(f, 'refund_price', '退款金额');
         const reason = text(f, 'refund_reason', MAX_REASON, '拒绝理由');
         if (Number(r.refund_status) !== APPLIED) return fail(c, '该订单没有待处理的退款申请');
         // The amount is the order's own: anything else was altered on the way.
-        if (price === undefined || Math.round(price * 100) !== Math.round(Number(r.price) * 100)) {
+        if (price === undefined || price !== Math.round(Number(r.price) * 100)) {
           return fail(c, '退款金额与订单不符');
         }
         if (type === 2 && blank(reason)) return fail(c, '请填写拒绝理由');
