@@ -201,6 +201,18 @@ describe('text that shows nothing', () => {
   });
 });
 
+describe('a field sent twice', () => {
+  it.each([
+    'kefu/student_table_list?type=2&is_huifu=0&type=1',
+    'kefu/zuoyeList?start_time=2026-12-01&start_time=2020-01-01',
+    'kefu/baogaoList?teacher_name=%E6%9D%8E&teacher_name=',
+  ])('in the query of %s is refused', async (path) => {
+    const { app, token } = demo();
+    const res = await app.request('/api/' + path, { headers: { 'Authori-zation': 'Bearer ' + token } });
+    expect(await res.json()).toEqual({ status: 400, msg: '参数重复', data: null });
+  });
+});
+
 describe('unknown routes', () => {
   it.each(['GET', 'POST', 'PUT', 'DELETE'])('%s answers an envelope, never the app page', async (method) => {
     const { app, token } = demo();

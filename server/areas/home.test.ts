@@ -117,10 +117,35 @@ describe('home area', () => {
     ["another staff member's invitation", 'spread_type=3&spread_uid=1002', 'pages/index/index', '只能生成自己的邀请码'],
     ['no scene', '', 'pages/index/index', '只能生成自己的邀请码'],
     ['a path that is no page', 'spread_type=3&spread_uid=1001', 'https://evil.example/', '页面路径无效'],
+    // Only one of the two would be checked, and the other could be the one a scanner reads.
+    [
+      'a second invitation after the own one',
+      'spread_type=3&spread_uid=1001&spread_uid=1002',
+      'pages/index/index',
+      '参数重复',
+    ],
+    [
+      'the own invitation after another',
+      'spread_uid=1002&spread_type=3&spread_uid=1001',
+      'pages/index/index',
+      '参数重复',
+    ],
   ])('refuses a code for %s', async (_name, scene, path, msg) => {
     const { as } = demo();
     const res = await as(1001)(`wechat/getQrcode?path=${encodeURIComponent(path)}&scene=${encodeURIComponent(scene)}`);
     expect(res).toEqual({ status: 400, msg, data: null });
+  });
+
+  it('refuses a query that sends a field twice', async () => {
+    const { as } = demo();
+    const own = encodeURIComponent('spread_type=3&spread_uid=1001');
+    const other = encodeURIComponent('spread_type=3&spread_uid=1002');
+    for (const query of [
+      `path=pages/index/index&scene=${own}&scene=${other}`,
+      `path=pages/index/index&path=x&scene=${own}`,
+    ]) {
+      expect(await as(1001)('wechat/getQrcode?' + query)).toEqual({ status: 400, msg: '参数重复', data: null });
+    }
   });
 
   it("stores the push client id on the signed-in staff member's record only", async () => {

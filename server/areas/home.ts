@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { defineArea, uidOf } from '../area';
-import { fail, fields, ok, text } from '../envelope';
+import { fail, fields, formFields, ok, text } from '../envelope';
 import { staffOf, type StaffState } from './staff';
 import type { HomeBanner, HomeData, HomeParent, HomeTeacher, QrCodeReply } from '../../src/api/home';
 
@@ -170,10 +170,11 @@ export const homeArea = defineArea<HomeState>({
     api.get('/wechat/getQrcode', async (c) => {
       const f = await fields(c);
       const path = text(f, 'path', 200, '页面路径');
-      const scene = new URLSearchParams(text(f, 'scene', 200, '参数'));
+      const scene = formFields(text(f, 'scene', 200, '参数'));
       if (!/^pages\/[\w/]+$/.test(path) || path.length > 100) return fail(c, '页面路径无效');
-      if (Number(scene.get('spread_uid')) !== uidOf(c)) return fail(c, '只能生成自己的邀请码');
-      const reply: QrCodeReply = { buffer: codePicture(path + '?' + scene.toString()).toString('base64') };
+      if (Number(scene.spread_uid) !== uidOf(c)) return fail(c, '只能生成自己的邀请码');
+      const query = new URLSearchParams(scene as Record<string, string>).toString();
+      const reply: QrCodeReply = { buffer: codePicture(path + '?' + query).toString('base64') };
       return ok(c, reply);
     });
 
