@@ -13,6 +13,16 @@ export function strip<T extends { uid: number }>({ uid: _owner, ...row }: T): Om
 export const newestFirst = <T extends { id: unknown }>(rows: T[]) =>
   [...rows].sort((a, b) => Number(b.id) - Number(a.id));
 
+/**
+ * The id after the highest of the rows, where a counter of new ids starts. A loop, never a
+ * spread of every id into one call: that overflows the stack once a table is long.
+ */
+export function idAfter(rows: readonly { id: unknown }[]): number {
+  let top = 0;
+  for (const r of rows) top = Math.max(top, Number(r.id) || 0);
+  return top + 1;
+}
+
 /** Whether a sent id names this record; an empty one names none. */
 export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 

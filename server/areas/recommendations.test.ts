@@ -102,3 +102,15 @@ describe('recommendations in the demo', () => {
     expect(anonymous.status).toBe(410000);
   });
 });
+
+describe('a long list of recommendations', () => {
+  it('takes new ones after 200,000 others, each with an id of its own', async () => {
+    const { call, state } = demo();
+    const rows = state().recommendations;
+    for (let i = 0; i < 200_000; i++) rows.push({ ...rows[0], uid: 1002, id: 10_000 + i, phone: '1' + String(i) });
+    expect(await call(RECOMMEND, valid)).toMatchObject({ status: 200, msg: '推荐成功' });
+    expect(await call(RECOMMEND, { ...valid, phone: '16612345679' })).toMatchObject({ status: 200, msg: '推荐成功' });
+    const ids = rows.map((r) => r.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});

@@ -1,6 +1,6 @@
 import { defineArea, uidOf } from '../area';
 import { fail, fields, id, isMobile, ok, paging, text } from '../envelope';
-import { newestFirst, sameId, type Owned } from '../records';
+import { idAfter, newestFirst, sameId, type Owned } from '../records';
 import type { RegionsState } from './regions';
 import type { CityNode, RecommendationBillRow, RecommendationSummary, SubjectNode } from '../../src/api/replies';
 import type { TeacherRecommendation } from '../../src/api/requests';
@@ -12,6 +12,8 @@ export interface RecommendationsState {
   departments: SubjectNode[];
   recommendations: StoredRecommendation[];
   rewards: StoredReward[];
+  /** The id the next recommendation gets. */
+  nextId: number;
 }
 
 const MAX_REMARKS = 200;
@@ -61,7 +63,7 @@ function seed(): RecommendationsState {
   for (let i = 0; i < 4; i++) {
     recommendations.push({ ...recommendations[0], id: 800 + i, phone: '1590000000' + i, add_time: timeText(start) });
   }
-  return { departments: seedDepartments(), recommendations, rewards };
+  return { departments: seedDepartments(), recommendations, rewards, nextId: idAfter(recommendations) };
 }
 
 const money = (n: number) => n.toFixed(2);
@@ -127,7 +129,7 @@ export const recommendationsArea = defineArea<RecommendationsState>({
       }
       state.recommendations.push({
         uid,
-        id: Math.max(0, ...state.recommendations.map((r) => r.id)) + 1,
+        id: state.nextId++,
         phone,
         sex: sex as TeacherRecommendation['sex'],
         province_id,

@@ -142,3 +142,19 @@ describe('messages and learning records', () => {
     expect(await call(LIST, { ...q, ...filters })).toMatchObject({ status: 400, msg });
   });
 });
+
+describe('a long table', () => {
+  it('takes new entries after 200,000 others, each with an id of its own', async () => {
+    const { call, teachers, state } = demo();
+    const entries = state().entries;
+    const model = entries[0];
+    // Others' entries, as if they had been sent one by one.
+    for (let i = 0; i < 200_000; i++) entries.push({ ...model, uid: 1002, id: 10_000 + i });
+    const tid = (await teachers())[0].uid;
+    const add = () => call(ADD, { tid, content: '请关注', images: ['/uploads/a.png'], type: '2' });
+    expect(await add()).toMatchObject({ status: 200, msg: '留言成功' });
+    expect(await add()).toMatchObject({ status: 200, msg: '留言成功' });
+    const ids = entries.map((e) => e.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});

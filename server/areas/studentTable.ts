@@ -1,6 +1,6 @@
 import { defineArea, uidOf } from '../area';
 import { BadInput, fail, fields, id, num, ok, pageOf, text, type Fields } from '../envelope';
-import { ownPage, ownRecord, sameId, strip, type Owned } from '../records';
+import { idAfter, ownPage, ownRecord, sameId, strip, type Owned } from '../records';
 import type { StudentTableEntry, TeacherChoiceRow } from '../../src/api/replies';
 import { listFilter } from './reports';
 
@@ -16,6 +16,8 @@ export interface StoredTeacher {
 export interface StudentTableState {
   entries: StoredEntry[];
   teachers: StoredTeacher[];
+  /** The id the next entry gets. */
+  nextId: number;
 }
 
 const MAX_CONTENT = 500;
@@ -126,7 +128,8 @@ function seedEntries(teachers: StoredTeacher[]): StoredEntry[] {
 
 function seed(): StudentTableState {
   const teachers = seedTeachers();
-  return { teachers, entries: seedEntries(teachers) };
+  const entries = seedEntries(teachers);
+  return { teachers, entries, nextId: idAfter(entries) };
 }
 
 const row = ({ tid: _t, ...r }: StoredEntry): StudentTableEntry => strip(r);
@@ -194,10 +197,9 @@ export const studentTableArea = defineArea<StudentTableState>({
       const content = text(f, 'content', MAX_CONTENT, '内容');
       if (content === '') return fail(c, type === '2' ? '请选择填写留言！' : '请填写学生学习情况！');
       const images = imagesOf(f);
-      const next = Math.max(0, ...state.entries.map((e) => Number(e.id))) + 1;
       state.entries.push(
         entryFor(teacher, {
-          id: next,
+          id: state.nextId++,
           type,
           add_time: stamp(new Date()),
           content,
