@@ -2,6 +2,7 @@ import { defineArea, uidOf } from '../area';
 import { fail, fields, id, num, ok, text } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { TrialCandidate, TrialOrder, TrialOrderDetail } from '../../src/api/replies';
+import { daysInMonth, instantOf } from '../calendar';
 
 /** Stages of a trial order: bought, visit fixed, attended. */
 export const BOUGHT = 1;
@@ -150,21 +151,23 @@ const detail = ({ nickname: _n, refund_reason: _r, ...r }: StoredTrial): TrialOr
 
 const VISIT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 
-/** The visit time as the picker gives it ("2027-01-04 10:30"), or null when it is no real half-hour slot. */
-function visitTime(value: string): Date | null {
+/**
+ * The visit time as the picker gives it ("2027-01-04 10:30"), a wall clock of the service's zone,
+ * or null when it is no real half-hour slot.
+ */
+function visitTime(value: string, timeZone: string): Date | null {
   const m = VISIT.exec(value);
   if (!m) return null;
-  const [y, mo, d, h, mi] = m.slice(1).map(Number);
-  const at = new Date(y, mo - 1, d, h, mi);
-  const real = at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d && h < 24 && mi < 60;
-  return real && mi % 30 === 0 ? at : null;
+  const [year, month, day, hour, minute] = m.slice(1).map(Number);
+  const real = month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour < 24 && minute < 60;
+  return real && minute % 30 === 0 ? instantOf({ year, month, day, hour, minute, second: 0 }, timeZone) : null;
 }
 
 // Trial lessons: the staff member fixes the visit and its teacher, confirms the attendance, decides refunds.
 export const trialsArea = defineArea<TrialsState>({
   name: 'trials',
   seed: () => ({ orders: seed() }),
-  routes(api, state) {
+  routes(api, state, ctx) {
     const own = (uid: number, key: unknown) => ownRecord(state.orders, uid, key);
 
     api.post('/kefu/my_orders_shitings', async (c) => {
@@ -188,7 +191,7 @@ export const trialsArea = defineArea<TrialsState>({
         if (Number(r.refund_status) === REFUNDED) return fail(c, '该订单已退款');
         if (Number(r.status) !== BOUGHT) return fail(c, '该订单已提交，请勿重复操作');
         if (!when) return fail(c, '请选择上门时间');
-        const at = visitTime(when);
+        const at = visitTime(when, ctx.settings.timeZone);
         if (!at) return fail(c, '上门时间格式不正确');
         if (at.getTime() < Date.now()) return fail(c, '上门时间已过，请重新选择');
         const teacher =
