@@ -30,6 +30,34 @@ describe('pictures and marks in the browser', () => {
     expect(outside).toEqual([]);
   });
 
+  it("draws nothing under the training video's own play button in the poster", async () => {
+    const page = await phonePage(env.browser);
+    await page.goto(env.demo.url + 'api/updateApp');
+    // The largest step between neighbouring pixels in the disc the page's play button covers (the
+    // middle of the poster, 60 of 358 px wide): a smooth background changes by a few levels at most.
+    const step = await page.evaluate(async () => {
+      const img = new Image();
+      img.src = '/static/video/training-poster.svg';
+      await img.decode();
+      const [w, h] = [320, 180];
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [w, h];
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0, w, h);
+      const { data } = g.getImageData(0, 0, w, h);
+      const at = (x: number, y: number) => (y * w + x) * 4;
+      let most = 0;
+      for (let y = 90 - 30; y <= 90 + 30; y++) {
+        for (let x = 160 - 30; x <= 160 + 30; x++) {
+          if ((x - 160) ** 2 + (y - 90) ** 2 > 30 ** 2) continue;
+          for (let c = 0; c < 3; c++) most = Math.max(most, Math.abs(data[at(x, y) + c] - data[at(x + 1, y) + c]));
+        }
+      }
+      return most;
+    });
+    expect(step).toBeLessThan(8);
+  });
+
   it('keeps the digits of a pasted mark on the assessment form', async () => {
     const page = await phonePage(env.browser, { permissions: ['clipboard-read', 'clipboard-write'] });
     await signInPage(page, env.demo);
