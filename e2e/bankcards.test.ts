@@ -65,5 +65,12 @@ describe('bank cards and withdrawal in the browser', () => {
     await expect.poll(() => available.textContent()).toBe('当前可提现金额: 3060.50');
     const [sent] = env.demo.ctx.state<WithdrawalState>('withdrawal').requests;
     expect(sent).toMatchObject({ extract_type: 'bank', bankname: '中国银行', cents: 20000 });
+
+    // The wallet's ledger shows the money going out, first (opened afresh: a changed hash alone opens nothing).
+    await page.goto('about:blank');
+    await page.goto(env.demo.url + '#/pages/user/UerCash/kechouBill');
+    const first = page.locator(`${top} .lg-row`).first();
+    await expect.poll(() => first.locator('.lg-mark').textContent()).toBe('申请提现');
+    expect((await first.locator('.lg-amount').textContent())!.replace(/\s/g, '')).toBe('-200.00');
   });
 });

@@ -8,10 +8,12 @@ const env = useDemoBrowser();
 const top = '.page-frame:not([style*="display: none"])';
 // Near 中关村大街27号, as the phone reports it (WGS-84).
 const fix = { latitude: 39.9821, longitude: 116.3103 };
+// The phone is where the service is; the demo may run in any zone (this machine's is often UTC).
+const phone = { geolocation: fix, permissions: ['geolocation'], timezoneId: 'Asia/Shanghai' };
 
 describe('field check-in in the browser', () => {
   it('checks in at the granted position and the circle turns to "已打卡" with its time', async () => {
-    const page = await phonePage(env.browser, { geolocation: fix, permissions: ['geolocation'] });
+    const page = await phonePage(env.browser, phone);
     await signInPage(page, env.demo);
     await page.goto(env.demo.url);
     const geocoded = page.waitForResponse((r) => r.url().includes('/api/geocoder/reverse'));
@@ -48,9 +50,32 @@ describe('field check-in in the browser', () => {
     // The month page marks today.
     await page.locator(`${top} .dk-stats`).click();
     await expect.poll(() => page.locator(`${top} .tb-title`).textContent()).toBe('打卡统计');
-    const today = String(new Date().getDate());
+    const today = new Date().toLocaleDateString('en-US', { timeZone: phone.timezoneId, day: 'numeric' });
     await expect.poll(() => page.locator(`${top} .mc-today`).getAttribute('class')).toContain('mc-marked');
     expect(await page.locator(`${top} .mc-today .mc-num`).textContent()).toBe(today);
     await expect.poll(() => page.locator(`${top} .dt-where`).textContent()).toBe('北京市海淀区中关村大街27号');
+  });
+
+  it('checks in at 01:35 on 1 January in Shanghai while the demo is still in 31 December by UTC', async () => {
+    const at = new Date('2026-12-31T17:35:00Z');
+    const state = env.demo.ctx.state<CheckinState>('checkin');
+    const realNow = state.now;
+    state.now = () => at;
+    state.records = state.records.filter((r) => r.uid !== 1001);
+    try {
+      const page = await phonePage(env.browser, phone);
+      await page.clock.install({ time: at });
+      await signInPage(page, env.demo);
+      await page.goto(env.demo.url + '#/pages/index/daka');
+      const circle = page.locator(`${top} .dk-circle`);
+      await expect.poll(() => circle.locator('.dk-state').textContent()).toBe('未打卡');
+      await circle.click();
+      await expect.poll(() => page.locator('.van-toast__text').first().textContent()).toBe('打卡成功');
+      await expect.poll(() => circle.locator('.dk-state').textContent()).toBe('已打卡');
+      expect(await page.locator(`${top} .dk-time`).textContent()).toBe('打卡时间：01:35:00');
+      expect(state.records.filter((r) => r.uid === 1001)).toMatchObject([{ day: '2027-01-01' }]);
+    } finally {
+      state.now = realNow;
+    }
   });
 });

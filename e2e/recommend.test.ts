@@ -19,6 +19,9 @@ describe('recommending a teacher in the browser', () => {
     const count = page.locator(`${top} .tj-recommend`);
     await expect.poll(() => count.textContent()).toBe('27');
     await expect.poll(() => page.locator(`${top} .tj-rules-title`).textContent()).toBe('推荐教师奖励规则');
+    // The title stands once, above the body.
+    await expect.poll(() => page.locator(`${top} .tj-rules .html-view h3`).count()).toBeGreaterThan(0);
+    expect((await page.locator(`${top} .tj-rules`).textContent())!.split('推荐教师奖励规则')).toHaveLength(2);
 
     await page.locator(`${top} .tj-phone`).fill('16688886666');
     await page.locator(`${top} .tj-sex`, { hasText: '女士' }).click();

@@ -1,3 +1,5 @@
+import { isTimeZone } from './calendar';
+
 // Demo settings, each overridable from the environment; the defaults are printed at start.
 export interface Settings {
   staffPhone: string;
@@ -6,6 +8,8 @@ export interface Settings {
   tokenTtlSeconds: number;
   latestVersionCode: number;
   downloadUrl: string;
+  /** The service's time zone: the demo's calendar days (check-ins, today's counts) are its days. */
+  timeZone: string;
   /** Wrong passwords in a row after which a number is refused for `loginLockSeconds`. */
   loginMaxFailures: number;
   loginLockSeconds: number;
@@ -25,6 +29,13 @@ function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   return n;
 }
 
+function zone(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!isTimeZone(raw)) throw new Error(`${name} must be a time zone such as Asia/Shanghai, not "${raw}"`);
+  return raw;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     staffPhone: env.DEMO_PHONE ?? '13800138000',
@@ -33,6 +44,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenTtlSeconds: count(env, 'DEMO_TOKEN_TTL', 7 * 24 * 3600),
     latestVersionCode: count(env, 'DEMO_LATEST_VERSION_CODE', 100),
     downloadUrl: env.DEMO_DOWNLOAD_URL ?? 'https://example.com/telvora-kefu.apk',
+    timeZone: zone(env, 'DEMO_TIME_ZONE', 'Asia/Shanghai'),
     loginMaxFailures: count(env, 'DEMO_LOGIN_MAX_FAILURES', 5),
     loginLockSeconds: count(env, 'DEMO_LOGIN_LOCK_SECONDS', 10 * 60),
     smsPerNumberPerHour: count(env, 'DEMO_SMS_PER_NUMBER_PER_HOUR', 5),

@@ -16,6 +16,13 @@ describe('articles area', () => {
     expect(res.data.content).toMatch(/^<h3>/);
   });
 
+  it('does not repeat the title of the recommendation rules, which their page shows above the body', async () => {
+    const { data } = await get('9');
+    const headings = [...data.content.matchAll(/<h\d>(.*?)<\/h\d>/g)].map((m) => m[1]);
+    expect(headings.length).toBeGreaterThan(0);
+    expect(headings).not.toContain(data.title);
+  });
+
   it('carries the training video in the body, as its url and with its cover', async () => {
     const { data } = await get('8');
     expect(data.content).toContain(`<video src="${data.url}"`);

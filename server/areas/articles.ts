@@ -125,8 +125,10 @@ export const seedArticles = (): Article[] => [
   article(
     9,
     '推荐教师奖励规则',
-    '<h3>推荐教师奖励规则</h3>' +
+    // The recommendation page shows the title above the body: the body does not say it again.
+    '<h3>推荐流程</h3>' +
       '<p><img src="/static/article/tuijian-steps.svg" alt="推荐流程"></p>' +
+      '<h3>奖励说明</h3>' +
       '<ol>' +
       '<li>通过您的邀请卡或邀请链接注册，并完成实名认证与面试的教师，视为您推荐成功。</li>' +
       '<li>被推荐教师完成首个订单的首次课后，您可获得<strong>50元</strong>推荐奖励。</li>' +

@@ -97,6 +97,10 @@ describe('student assessments', () => {
   it.each([
     ['an over-long name', { studentName: '长'.repeat(51) }, '学生姓名不能超过50字'],
     ['a four-character mark', { expect_achievement: '1000' }, '期望成绩不能超过3字'],
+    ['a mark with letters', { new_achievement: 'ab1' }, '当前成绩只能填写数字'],
+    ['a negative mark', { expect_achievement: -5 }, '期望成绩只能填写数字'],
+    ['a mark with a point', { new_achievement: '9.5' }, '当前成绩只能填写数字'],
+    ['a mark with a blank', { expect_achievement: ' 90' }, '期望成绩只能填写数字'],
     ['a note that is no text', { motivation: { a: 1 } }, '学习方面格式不正确'],
     ['a grade not on the list', { schoolyear: '大一' }, '年级不正确'],
     ['a subject not on the list', { weakSubject: '<b>x</b>' }, '薄弱学科不正确'],

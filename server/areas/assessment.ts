@@ -122,7 +122,11 @@ function ownsTrial(ctx: ServerCtx, uid: number, order: unknown): boolean {
 
 function read(f: Fields, state: AssessmentState): StudentAssessmentFields {
   const out = empty();
-  for (const [key, label, max] of FIELDS) out[key] = text(f, key, max, label);
+  for (const [key, label, max] of FIELDS) {
+    out[key] = text(f, key, max, label);
+    // A mark is a score: digits only (an empty one is allowed).
+    if (max === MARK && !/^\d*$/.test(out[key])) throw new BadInput(label + '只能填写数字');
+  }
   // The pickers hold names from the lists this area hands out.
   if (out.schoolyear && !state.grades.includes(out.schoolyear)) throw new BadInput('年级不正确');
   const names = state.subjects.map((s) => s.cate_name);

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
 
@@ -37,6 +38,19 @@ describe('parent and teacher cards', () => {
     for (const key of ['UserTeacherList', 'UserKechengList', 'history']) {
       expect(cards.some((c) => c[key].length === 0)).toBe(true);
     }
+  });
+
+  it("gives online courses and viewing history pictures of their own, not a person's avatar", async () => {
+    const { get } = demoClient();
+    const { data } = await get(PARENT, { khid: 5101 });
+    const pictures: string[] = [...data.UserKechengList, ...data.history].map((r: { image: string }) => r.image);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const src of pictures) {
+      expect(src).not.toMatch(/\/avatar/);
+      expect(existsSync('public' + src)).toBe(true);
+    }
+    // Each course or talk its own picture.
+    expect(new Set(pictures).size).toBe(pictures.length);
   });
 
   it.each([

@@ -16,7 +16,6 @@ export interface CardsState {
 
 const schools = ['海淀实验小学', '北京市第八中学', '朝阳外国语学校', '人大附中'];
 const streets = ['学院路', '中关村南大街', '望京西路', '金融大街'];
-const COURSE_IMAGE = '/static/avatar/default.png';
 
 function details(i: number): Details {
   return {
@@ -47,15 +46,19 @@ function details(i: number): Details {
       i % 2 === 1
         ? []
         : [
-            { image: COURSE_IMAGE, store_name: '初中数学思维训练营', store_info: '共24课时 · 直播+回放' },
-            { image: COURSE_IMAGE, store_name: '小学英语自然拼读', store_info: '共16课时 · 录播' },
+            {
+              image: '/static/course/math-camp.svg',
+              store_name: '初中数学思维训练营',
+              store_info: '共24课时 · 直播+回放',
+            },
+            { image: '/static/course/phonics.svg', store_name: '小学英语自然拼读', store_info: '共16课时 · 录播' },
           ],
     history:
       i % 4 === 3
         ? []
         : [
-            { image: COURSE_IMAGE, title: '如何帮助孩子养成阅读习惯' },
-            { image: COURSE_IMAGE, title: '初中数学函数入门' },
+            { image: '/static/course/reading.svg', title: '如何帮助孩子养成阅读习惯' },
+            { image: '/static/course/functions.svg', title: '初中数学函数入门' },
           ],
   };
 }

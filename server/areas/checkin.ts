@@ -2,8 +2,9 @@ import { defineArea, uidOf } from '../area';
 import { date, fail, fields, num, ok, text } from '../envelope';
 import type { ClockinMonth, ClockinRecord, MarkedDay } from '../../src/api/replies';
 import { staffOf, type StaffState } from './staff';
+import { clockText, dayText, daysInMonth, wallClock, weekdayOf } from '../calendar';
 
-/** One check-in as stored: the day it belongs to, by the server's own calendar. */
+/** One check-in as stored: the day it belongs to, by the calendar of the service's time zone. */
 export interface StoredClockin {
   uid: number;
   /** "YYYY-MM-DD" */
@@ -16,14 +17,12 @@ export interface StoredClockin {
 
 export interface CheckinState {
   records: StoredClockin[];
-  /** Today, for tests that pin the server's clock; the real date otherwise. */
+  /** The current instant, for tests that pin the server's clock; the real time otherwise. */
   now: () => Date;
 }
 
 const MAX_ADDRESS = 200;
 const pad = (n: number) => String(n).padStart(2, '0');
-export const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** "lat,lng" with both in range; anything else is no position. */
 export function pointOf(raw: string): { lat: number; lng: number } | null {
@@ -53,17 +52,17 @@ export function addressAt(lat: number, lng: number): string {
   return best.address;
 }
 
-function seed(now: () => Date): CheckinState {
+function seed(now: () => Date, timeZone: string): CheckinState {
   const records: StoredClockin[] = [];
-  const today = now();
+  const today = wallClock(now(), timeZone);
   // Staff 1001 checked in on most earlier working days of this month, but not yet today.
-  for (let d = 1; d < today.getDate(); d++) {
-    const day = new Date(today.getFullYear(), today.getMonth(), d);
-    if (day.getDay() === 0 || day.getDay() === 6 || d % 7 === 3) continue;
+  for (let d = 1; d < today.day; d++) {
+    const weekday = weekdayOf(today.year, today.month, d);
+    if (weekday === 0 || weekday === 6 || d % 7 === 3) continue;
     const i = d % PLACES.length === 3 ? 0 : d % PLACES.length;
     records.push({
       uid: 1001,
-      day: dayKey(day),
+      day: dayText({ ...today, day: d }),
       time: `08:${pad(30 + (d % 25))}:${pad((d * 7) % 60)}`,
       address: PLACES[i].address,
       coordinate: `${PLACES[i].lat},${PLACES[i].lng}`,
@@ -71,7 +70,7 @@ function seed(now: () => Date): CheckinState {
   }
   records.push({
     uid: 1002,
-    day: dayKey(today),
+    day: dayText(today),
     time: '08:05:00',
     address: PLACES[3].address,
     coordinate: `${PLACES[3].lat},${PLACES[3].lng}`,
@@ -82,8 +81,9 @@ function seed(now: () => Date): CheckinState {
 // Field check-in: once a day, at the phone's position; and the month's figures.
 export const checkinArea = defineArea<CheckinState>({
   name: 'checkin',
-  seed: () => seed(() => new Date()),
+  seed: (settings) => seed(() => new Date(), settings.timeZone),
   routes(api, state, ctx) {
+    const today = () => wallClock(state.now(), ctx.settings.timeZone);
     const mine = (uid: number) => state.records.filter((r) => r.uid === uid);
     const avatarOf = (uid: number) => staffOf(ctx.state<StaffState>('staff'), uid)?.avatar ?? '';
     const shown = (r: StoredClockin): ClockinRecord => ({
@@ -112,13 +112,13 @@ export const checkinArea = defineArea<CheckinState>({
       const point = pointOf(coordinate);
       if (!point) return fail(c, '未获取到定位，请稍后再试');
       const uid = uidOf(c);
-      const now = state.now();
-      const day = dayKey(now);
+      const now = today();
+      const day = dayText(now);
       if (mine(uid).some((r) => r.day === day)) return fail(c, '今日已打卡，请勿重复打卡');
       state.records.push({
         uid,
         day,
-        time: clock(now),
+        time: clockText(now),
         address: address.trim() || addressAt(point.lat, point.lng),
         coordinate,
       });
@@ -132,20 +132,19 @@ export const checkinArea = defineArea<CheckinState>({
     });
 
     api.get('/kefu/month_ClockinCenter', (c) => {
-      const now = state.now();
-      const prefix = dayKey(now).slice(0, 8);
+      const now = today();
+      const prefix = dayText(now).slice(0, 8);
       const checked = new Set(
         mine(uidOf(c))
           .filter((r) => r.day.startsWith(prefix))
           .map((r) => r.day),
       ).size;
-      const days = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
       const data: ClockinMonth = {
-        month: `${now.getFullYear()}年${now.getMonth() + 1}月`,
-        date: days,
+        month: `${now.year}年${now.month}月`,
+        date: daysInMonth(now.year, now.month),
         yd_clockin: checked,
         // The days gone by, today included, without a check-in.
-        wd_clockin: Math.max(0, now.getDate() - checked),
+        wd_clockin: Math.max(0, now.day - checked),
       };
       return ok(c, data);
     });

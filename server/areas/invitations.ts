@@ -1,6 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { fail, fields, ok, pageOf, text } from '../envelope';
 import type { Invitee, InvitationStats } from '../../src/api/replies';
+import { dayText, wallClock } from '../calendar';
 
 type StoredInvitee = Invitee & { uid: number; id: number; kind: 'student'; invited: number };
 
@@ -41,14 +42,13 @@ function seed(now: number): StoredInvitee[] {
   return rows;
 }
 
-const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString();
-const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
-
 // The people the staff member brought in through their invitation, with totals for all time, the month and the day.
 export const invitationsArea = defineArea<InvitationsState>({
   name: 'invitations',
   seed: () => ({ invitees: seed(Date.now()) }),
-  routes(api, state) {
+  routes(api, state, ctx) {
+    // Today and this month by the service's calendar.
+    const dayOf = (t: number | Date) => dayText(wallClock(t, ctx.settings.timeZone));
     api.get('/kefu/teacher_list', async (c) => {
       const f = await fields(c);
       const kind = text(f, 'type', 20, '类型') || 'student';
@@ -56,11 +56,11 @@ export const invitationsArea = defineArea<InvitationsState>({
       const mine = state.invitees
         .filter((r) => r.uid === uidOf(c) && r.kind === kind)
         .sort((a, b) => b.invited - a.invited);
-      const now = new Date();
+      const today = dayOf(Date.now());
       const data: InvitationStats = {
         zong: mine.length,
-        month: mine.filter((r) => sameMonth(new Date(r.invited), now)).length,
-        day: mine.filter((r) => sameDay(new Date(r.invited), now)).length,
+        month: mine.filter((r) => dayOf(r.invited).slice(0, 7) === today.slice(0, 7)).length,
+        day: mine.filter((r) => dayOf(r.invited) === today).length,
         data: pageOf(mine, f).map(({ avatar, real_name, phone, home_address }) => ({
           avatar,
           real_name,

@@ -3,12 +3,19 @@ import { fields, ok } from '../envelope';
 import { ownPage, strip, type Owned } from '../records';
 import type { WageSettlement, WalletEntry } from '../../src/api/replies';
 
-type StoredEntry = Owned<WalletEntry> & { id: number };
+export type StoredEntry = Owned<WalletEntry> & { id: number };
 type StoredWage = Owned<WageSettlement> & { id: number };
 
 export interface LedgerState {
   entries: StoredEntry[];
   wages: StoredWage[];
+  /** The id of the next movement: later movements list first. */
+  nextEntryId: number;
+}
+
+/** Books a movement of the wallet (a withdrawal, say) in the staff member's ledger. */
+export function bookEntry(state: LedgerState, entry: Omit<StoredEntry, 'id'>): void {
+  state.entries.push({ ...entry, id: state.nextEntryId++ });
 }
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -80,7 +87,10 @@ function seedWages(): StoredWage[] {
 // The staff member's wallet movements and the record of wage settlements, newest first.
 export const ledgerArea = defineArea<LedgerState>({
   name: 'ledger',
-  seed: () => ({ entries: seedEntries(), wages: seedWages() }),
+  seed: () => {
+    const entries = seedEntries();
+    return { entries, wages: seedWages(), nextEntryId: entries.length + 1 };
+  },
   routes(api, state) {
     api.get('/kefu/yue_kefu_bill', async (c) => {
       const data: { list: WalletEntry[] } = {

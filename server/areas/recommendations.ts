@@ -4,6 +4,7 @@ import { idAfter, newestFirst, sameId, type Owned } from '../records';
 import type { RegionsState } from './regions';
 import type { CityNode, RecommendationBillRow, RecommendationSummary, SubjectNode } from '../../src/api/replies';
 import type { TeacherRecommendation } from '../../src/api/requests';
+import { minuteText, wallClock } from '../calendar';
 
 type StoredRecommendation = Owned<TeacherRecommendation> & { id: number; add_time: string };
 type StoredReward = Owned<RecommendationBillRow> & { id: number };
@@ -30,11 +31,8 @@ export function seedDepartments(): SubjectNode[] {
   ];
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
-}
+/** The seed's times are written as UTC instants and shown as such. */
+const timeText = (ms: number) => minuteText(wallClock(ms, 'UTC'));
 
 function seed(): RecommendationsState {
   const rewards: StoredReward[] = [];
@@ -138,7 +136,7 @@ export const recommendationsArea = defineArea<RecommendationsState>({
         department_id: department.id,
         subject_id,
         remarks,
-        add_time: timeText(Date.now()),
+        add_time: minuteText(wallClock(Date.now(), ctx.settings.timeZone)),
       });
       return ok(c, null, '推荐成功');
     });

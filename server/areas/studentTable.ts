@@ -3,6 +3,7 @@ import { BadInput, fail, fields, id, num, ok, pageOf, text, type Fields } from '
 import { idAfter, ownPage, ownRecord, sameId, strip, type Owned } from '../records';
 import type { StudentTableEntry, TeacherChoiceRow } from '../../src/api/replies';
 import { listFilter } from './reports';
+import { minuteText, wallClock } from '../calendar';
 
 type StoredEntry = Owned<StudentTableEntry> & { tid: number };
 
@@ -27,8 +28,6 @@ const MAX_PATH = 300;
 const KINDS = ['2', '1'];
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 const TEACHER_NAMES = ['李明', '王华', '张婷', '刘伟', '陈晨', '杨帆', '赵敏', '钱坤', '孙倩', '周毅', '吴桐', '郑楠'];
 const PHOTOS = ['/static/shouye/banner01.jpg', '/static/shouye/banner02.jpg', '/static/shouye/banner03.jpg'];
@@ -159,7 +158,7 @@ function imagesOf(f: Fields): string[] {
 export const studentTableArea = defineArea<StudentTableState>({
   name: 'studentTable',
   seed,
-  routes(api, state) {
+  routes(api, state, ctx) {
     api.get('/kefu/student_table_list', async (c) => {
       const f = await fields(c);
       const type = kindOf(f);
@@ -201,7 +200,7 @@ export const studentTableArea = defineArea<StudentTableState>({
         entryFor(teacher, {
           id: state.nextId++,
           type,
-          add_time: stamp(new Date()),
+          add_time: minuteText(wallClock(Date.now(), ctx.settings.timeZone)),
           content,
           images,
           is_huifu: 0,

@@ -2,6 +2,7 @@ import { defineArea, uidOf } from '../area';
 import { blank, dateTime, fail, fields, id, money, num, ok, text } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { TrialCandidate, TrialOrder, TrialOrderDetail } from '../../src/api/replies';
+import { instantOf } from '../calendar';
 
 /** Stages of a trial order: bought, visit fixed, attended. */
 export const BOUGHT = 1;
@@ -148,17 +149,20 @@ function listRow(r: StoredTrial): TrialOrder {
 
 const detail = ({ nickname: _n, refund_reason: _r, ...r }: StoredTrial): TrialOrderDetail => strip(r);
 
-/** A visit time as the date-time reader gives it ("2027-01-04 10:30"), or null when it is no half-hour slot. */
-function visitTime(value: string): Date | null {
-  const [y, mo, d, h, mi, s = 0] = value.split(/[- :]/).map(Number);
-  return mi % 30 === 0 && s === 0 ? new Date(y, mo - 1, d, h, mi) : null;
+/**
+ * A visit time as the date-time reader gives it ("2027-01-04 10:30"), a wall clock of the service's zone,
+ * or null when it is no half-hour slot.
+ */
+function visitTime(value: string, timeZone: string): Date | null {
+  const [year, month, day, hour, minute, second = 0] = value.split(/[- :]/).map(Number);
+  return minute % 30 === 0 && second === 0 ? instantOf({ year, month, day, hour, minute, second: 0 }, timeZone) : null;
 }
 
 // Trial lessons: the staff member fixes the visit and its teacher, confirms the attendance, decides refunds.
 export const trialsArea = defineArea<TrialsState>({
   name: 'trials',
   seed: () => ({ orders: seed() }),
-  routes(api, state) {
+  routes(api, state, ctx) {
     const own = (uid: number, key: unknown) => ownRecord(state.orders, uid, key);
 
     api.post('/kefu/my_orders_shitings', async (c) => {
@@ -182,7 +186,7 @@ export const trialsArea = defineArea<TrialsState>({
         if (Number(r.status) !== BOUGHT) return fail(c, '该订单已提交，请勿重复操作');
         const when = dateTime(f, 'st_time', '上门时间');
         if (!when) return fail(c, '请选择上门时间');
-        const at = visitTime(when);
+        const at = visitTime(when, ctx.settings.timeZone);
         if (!at) return fail(c, '上门时间格式不正确');
         if (at.getTime() < Date.now()) return fail(c, '上门时间已过，请重新选择');
         const teacher =

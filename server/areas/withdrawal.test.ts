@@ -60,6 +60,23 @@ describe('withdrawals', () => {
     expect(state().requests).toEqual([]);
   });
 
+  it('books each withdrawal in the ledger, first in its list, and nothing for a refused one', async () => {
+    const { call, get, token } = demo();
+    const ledger = async (as?: string) => (await get('kefu/yue_kefu_bill', { page: 1, limit: 10 }, as)).data.list;
+    const before = await ledger();
+    await call(CASH, { ...byBank, money: '200' });
+    await call(CASH, { extract_type: 'weixin', name: 'wx_lin', money: '100.5' });
+    await call(CASH, { ...byBank, money: '99999' });
+    const rows = await ledger();
+    expect(rows.slice(0, 2)).toEqual([
+      { mark: '申请提现', number: '100.50', pm: 0, add_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) },
+      { mark: '申请提现', number: '200.00', pm: 0, add_time: expect.any(String) },
+    ]);
+    expect(rows.slice(2)).toEqual(before.slice(0, 8));
+    // Another member's ledger is untouched.
+    expect((await ledger(token(1002))).map((r: { mark: string }) => r.mark)).not.toContain('申请提现');
+  });
+
   it('pays out no more than there is, request after request', async () => {
     const { call, get, available } = demo();
     const replies = [];

@@ -4,6 +4,8 @@ import type { ExtractBankReply } from '../../src/api/replies';
 import { ROUTES, type ExtractType } from '../../src/api/types';
 import { BANKS } from './bankCards';
 import { staffOf, type StaffState } from './staff';
+import { bookEntry, type LedgerState } from './ledger';
+import { minuteText, wallClock } from '../calendar';
 
 const KINDS: ExtractType[] = ['bank', 'weixin', 'alipay'];
 
@@ -78,7 +80,16 @@ export const withdrawalArea = defineArea<WithdrawalState>({
       const m = member(uid);
       if (!m || cents > balance) return fail(c, '余额不足');
       m.gongzi_money = yuan(balance - cents);
-      state.requests.push({ uid, id: state.nextId++, extract_type: kind, cents, add_time: Date.now(), ...account });
+      const now = Date.now();
+      state.requests.push({ uid, id: state.nextId++, extract_type: kind, cents, add_time: now, ...account });
+      // The wallet's ledger shows the money going out.
+      bookEntry(ctx.state<LedgerState>('ledger'), {
+        uid,
+        mark: '申请提现',
+        number: yuan(cents),
+        pm: 0,
+        add_time: minuteText(wallClock(now, ctx.settings.timeZone)),
+      });
       return ok(c, null, '提现申请已提交');
     });
   },

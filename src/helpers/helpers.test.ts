@@ -4,12 +4,15 @@ vi.mock('@/platform/imagePicker', () => ({ pickFiles: vi.fn() }));
 vi.mock('@/platform/systemInfo', () => ({ getPlatformName: vi.fn(async () => 'ios') }));
 
 import { pickFiles } from '@/platform/imagePicker';
-import { uploadImage, uploadFile, IMAGE_SIZE_LIMIT } from './upload';
+import { uploadImage, uploadFile, IMAGE_SIZE_LIMIT, NOT_AN_IMAGE } from './upload';
 import { getServerNo } from './update';
 import { beforeAudioRecordOrPlay, afterAudioPlay, afterAudioRecord } from './audio';
 import { fakeServer, shownToast, signIn, flushPromises } from '@/test/harness';
 
-const file = (size: number, name = 'a.jpg') => new File([new Uint8Array(size)], name, { type: 'image/jpeg' });
+const file = (size: number, name = 'a.jpg', type = 'image/jpeg') => new File([new Uint8Array(size)], name, { type });
+const text = (name: string) => new File(['hello'], name, { type: 'text/plain' });
+/** What some systems give for a picked file: no type at all. */
+const untyped = (name: string) => new File([new Uint8Array(4)], name);
 
 function uploadServer(answer: (n: number) => { httpStatus?: number; body: string }) {
   let n = 0;
@@ -53,6 +56,16 @@ describe('uploadImage', () => {
     ['an empty pick', [], 1, { rejects: '文件不存在' }, '文件不存在'],
     ['a first image of exactly the limit', [file(IMAGE_SIZE_LIMIT)], 1, { rejects: '超出限制大小' }, '超出限制大小'],
     ['a too large first of several', [file(IMAGE_SIZE_LIMIT), file(1)], 4, { rejects: '超出限制大小' }, '超出限制大小'],
+    ['a text file', [text('notes.txt')], 1, { rejects: NOT_AN_IMAGE }, NOT_AN_IMAGE],
+    ['a text file among pictures', [file(1), text('notes.txt')], 8, { rejects: NOT_AN_IMAGE }, NOT_AN_IMAGE],
+    ['a file without a type or a picture name', [untyped('report')], 1, { rejects: NOT_AN_IMAGE }, NOT_AN_IMAGE],
+    [
+      'a picture kind the server does not store',
+      [file(1, 'a.svg', 'image/svg+xml')],
+      1,
+      { rejects: NOT_AN_IMAGE },
+      NOT_AN_IMAGE,
+    ],
   ])('settles after %s without uploading', async (_c, picked, count, outcome, toast) => {
     vi.mocked(pickFiles).mockResolvedValue(picked);
     const calls = uploadServer(() => ({ body: '{}' }));
@@ -61,6 +74,18 @@ describe('uploadImage', () => {
     else await expect(upload).rejects.toBe(outcome.rejects);
     expect(calls).toHaveLength(0);
     expect(await shownToast()).toBe(toast);
+  });
+
+  it.each([
+    ['a PNG', new File([new Uint8Array(4)], 'a.png', { type: 'image/png' })],
+    ['a WebP', new File([new Uint8Array(4)], 'a.webp', { type: 'image/webp' })],
+    ['a GIF', new File([new Uint8Array(4)], 'a.gif', { type: 'image/gif' })],
+    ['a picture the system gave no type, by its name', untyped('IMG_0001.JPG')],
+  ])('uploads %s', async (_name, picked) => {
+    vi.mocked(pickFiles).mockResolvedValue([picked]);
+    const calls = uploadServer(() => ({ body: JSON.stringify({ status: 200, data: { url: 'u' } }) }));
+    await expect(uploadImage(1)).resolves.toMatchObject({ data: { url: 'u' } });
+    expect(calls).toHaveLength(1);
   });
 
   it('measures only the first file', async () => {

@@ -55,10 +55,23 @@ export interface ImageUploadReply {
   data: { url: string };
 }
 
+/** The picture kinds the image routes store. */
+const IMAGE_TYPES = ['image/jpeg', 'image/jpg', 'image/png', 'image/gif', 'image/webp'];
+const IMAGE_NAME = /\.(jpe?g|png|gif|webp)$/i;
+export const NOT_AN_IMAGE = '仅支持JPG、PNG、GIF、WebP图片';
+
+/** Whether a picked file is a picture we can store: by its type, or by its name when the system gave no type. */
+function isImage(file: File): boolean {
+  const type = (file.type ?? '').toLowerCase();
+  return type ? IMAGE_TYPES.includes(type) : IMAGE_NAME.test(file.name ?? '');
+}
+
 /** Why a pick may not be uploaded, or '' when it may. Only the first file is measured, as the callers have always relied on. */
 function refusePick(files: File[]): string {
   if (!files.length) return '文件不存在';
   if (files[0].size >= IMAGE_SIZE_LIMIT) return '超出限制大小';
+  // A file that is not a picture would be saved as a broken avatar or photo.
+  if (!files.every(isImage)) return NOT_AN_IMAGE;
   return '';
 }
 

@@ -161,6 +161,12 @@ describe('photos', () => {
   it.each([
     ['no file', [], '文件不存在', 0],
     ['a first file of 8388608 bytes', [file('a.png', IMAGE_SIZE_LIMIT), file('b.png')], '超出限制大小', 0],
+    [
+      'a text file',
+      [file('b.png'), new File(['x'], 'a.txt', { type: 'text/plain' })],
+      '仅支持JPG、PNG、GIF、WebP图片',
+      0,
+    ],
   ])('%s: "%s" and nothing is uploaded', async (_what, files, text, uploads) => {
     const s = serve();
     const p = await open();

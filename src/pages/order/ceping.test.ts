@@ -149,6 +149,24 @@ describe('assessment form', () => {
     },
   );
 
+  it.each([
+    ['a paste with letters', 'paste', 'ab1234', '123'],
+    ['a paste of a score with its unit', 'paste', '95分', '95'],
+    ['typed letters and signs', 'type', '-9a8', '98'],
+  ])('a mark keeps digits only: %s', async (_name, how, value, kept) => {
+    const { s, row, type, submit } = await openForm();
+    const input = row('new_achievement').find('input');
+    if (how === 'paste') {
+      const clipboardData = new DataTransfer();
+      clipboardData.setData('text/plain', value);
+      input.element.dispatchEvent(new ClipboardEvent('paste', { clipboardData, cancelable: true, bubbles: true }));
+      await flushPromises();
+    } else await type('new_achievement', value);
+    expect((input.element as HTMLInputElement).value).toBe(kept);
+    await submit();
+    expect((s.to(ADD)[0].body as Record<string, string>).new_achievement).toBe(kept);
+  });
+
   it('a refused submission shows the server text, keeps everything and can be sent again', async () => {
     const { s, pick, type, row, submit } = await openForm({ [ADD]: { status: 400, msg: '试听订单不存在' } });
     await pick('schoolyear', '初三');

@@ -108,6 +108,7 @@ describe('staff account page', () => {
   it.each([
     ['no file', [] as File[], '文件不存在'],
     ['a picture of exactly the limit', [picked(IMAGE_SIZE_LIMIT)], '超出限制大小'],
+    ['a text file', [new File(['hello'], 'notes.txt', { type: 'text/plain' })], '仅支持JPG、PNG、GIF、WebP图片'],
   ])('refuses %s without uploading', async (_name, files, toast) => {
     const s = server();
     vi.mocked(pickFiles).mockResolvedValue(files);
