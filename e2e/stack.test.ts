@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 
 const env = useDemoBrowser();
 
-const top = '.page-frame:not([style*="display: none"])';
+const top = onScreen;
 const pagesOf = (page: Page) =>
   page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-page')));
 

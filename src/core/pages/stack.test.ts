@@ -255,6 +255,20 @@ describe('a pushed page', () => {
     }
   });
 
+  it('is laid out while it waits, so what it measures at mount is real, but unseen and untouchable', async () => {
+    const p = await pushSlow();
+    await p.opened;
+    const waiting = document.querySelector<HTMLElement>('[data-page="pages/order/order"]')!;
+    const below = document.querySelector<HTMLElement>('[data-page="pages/index/index"]')!;
+    const seen = (el: HTMLElement) => [el.style.display, el.style.visibility, el.style.pointerEvents];
+    expect(seen(waiting)).toEqual(['', 'hidden', 'none']);
+    expect(seen(below)).toEqual(['', '', '']);
+    p.arrive();
+    await flushPromises();
+    expect(seen(waiting)).toEqual(['', '', '']);
+    expect(seen(below)).toEqual(['none', '', '']);
+  });
+
   it('takes a second tap on its tile while it waits as the same tap, and opens again once shown', async () => {
     const p = await pushSlow();
     await p.opened;
