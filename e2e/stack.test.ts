@@ -36,4 +36,31 @@ describe('page stack in the browser', () => {
     await page.waitForTimeout(300);
     expect(await pagesOf(page)).toEqual(['pages/index/index', 'pages/complaint/parentsTousu']);
   });
+
+  it('drops a push still on its way when the browser goes back, and the address follows the page on screen', async () => {
+    const page = await phonePage(env.browser);
+    await signInPage(page, env.demo);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/newsDetail-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(env.demo.url + '#/pages/navs/news/newsList');
+    const row = page.locator(`${top} .news-row`).first();
+    await row.waitFor();
+    await row.tap();
+    await page.waitForTimeout(30);
+    await page.evaluate(() => window.history.back());
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/pages/index/index');
+    release();
+    await expect.poll(() => page.locator(top).getAttribute('data-page')).toBe('pages/index/index');
+    // Give the dropped push the time it would need to show up.
+    await page.waitForTimeout(300);
+    expect(await pagesOf(page)).toEqual(['pages/index/index']);
+    expect(await page.evaluate(() => [window.location.hash, window.history.state])).toEqual([
+      '#/pages/index/index',
+      { depth: 0 },
+    ]);
+  });
 });
