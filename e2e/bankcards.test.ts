@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 import type { BankCardsState } from '../server/areas/bankCards';
 import type { WithdrawalState } from '../server/areas/withdrawal';
 
 const env = useDemoBrowser();
-const top = '.page-frame:not([style*="display: none"])';
+const top = onScreen;
 
 describe('bank cards and withdrawal in the browser', () => {
   it('moves a card to another city with the region picker and saves it', async () => {

@@ -44,3 +44,6 @@ export async function phonePage(browser: Browser, extra: BrowserContextOptions =
   });
   return context.newPage();
 }
+
+/** The frame of the page on screen: neither hidden below the top nor waiting, unseen, for its first data. */
+export const onScreen = '.page-frame:not([style*="display: none"]):not([style*="visibility: hidden"])';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 import type { CheckinState } from '../server/areas/checkin';
 
 const env = useDemoBrowser();
-const top = '.page-frame:not([style*="display: none"])';
+const top = onScreen;
 // Near 中关村大街27号, as the phone reports it (WGS-84).
 const fix = { latitude: 39.9821, longitude: 116.3103 };
 // The phone is where the service is; the demo may run in any zone (this machine's is often UTC).

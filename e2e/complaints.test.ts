@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { readSettings } from '../server/settings';
 
@@ -18,7 +18,7 @@ async function demoToken(): Promise<string> {
   return body.data.token;
 }
 
-const top = '.page-frame:not([style*="display: none"])';
+const top = onScreen;
 
 describe("parents' complaints in the browser", () => {
   it('answers an unanswered complaint with a quick-reply phrase and finds it under "已回复"', async () => {

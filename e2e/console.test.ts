@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 import type { FeedbackState } from '../server/areas/feedback';
 
 const env = useDemoBrowser();
-const top = '.page-frame:not([style*="display: none"])';
+const top = onScreen;
 
 const rowState = (page: Page, label: string) =>
   page.locator(`${top} .ud-row`, { has: page.getByText(label, { exact: true }) }).locator('.ud-state');

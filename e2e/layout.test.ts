@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 
 const env = useDemoBrowser();
 
-const top = '.page-frame:not([style*="display: none"])';
+const top = onScreen;
 const INSET = { top: 47, bottom: 34 };
 
 /** A touch phone with a notch: a status bar of 47 px and a home indicator of 34 px. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 import type { StudentTableState } from '../server/areas/studentTable';
 
 const env = useDemoBrowser();
-const top = '.page-frame:not([style*="display: none"])';
+const top = onScreen;
 // A 1×1 PNG, as a phone's album would hand one over.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',

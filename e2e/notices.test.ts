@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 import type { ComplaintsState } from '../server/areas/complaints';
 
 const env = useDemoBrowser();
-const top = '.page-frame:not([style*="display: none"])';
+const top = onScreen;
 
 describe('notifications in the browser', () => {
   it('the bell lists the notifications; one opens the page it names, and back it shows as read', async () => {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 import { profileOf, type TeacherProfileState } from '../server/areas/teacherProfile';
 import { gridOf, gridWith, type TeachingTimeState } from '../server/areas/teachingTime';
 
 const env = useDemoBrowser();
-const top = '.page-frame:not([style*="display: none"])';
+const top = onScreen;
 
 describe('opening courses in the browser', () => {
   it('registration success → "申请开课" → every point done → "申请面试" → the pending label', async () => {

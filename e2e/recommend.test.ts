@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 import type { RecommendationsState } from '../server/areas/recommendations';
 
 const env = useDemoBrowser();
-const top = '.page-frame:not([style*="display: none"])';
+const top = onScreen;
 
 describe('recommending a teacher in the browser', () => {
   it('a notification opens the page; the filled form is sent, the figures reload and the page goes back', async () => {

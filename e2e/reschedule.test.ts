@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 import type { ReschedulesState } from '../server/areas/reschedules';
 
 const env = useDemoBrowser();
-const top = '.page-frame:not([style*="display: none"])';
+const top = onScreen;
 
 describe("parents' reschedule requests in the browser", () => {
   it('agrees to a pending request at a picked time and the card shows "已同意"', async () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 
 const env = useDemoBrowser();
 
-const title = '.page-frame:not([style*="display: none"]) .tb-title';
+const title = `${onScreen} .tb-title`;
 
 describe('app shell in the browser', () => {
   it('opens pages by hash, mirrors the top page and goes back one level', async () => {
@@ -35,7 +35,7 @@ describe('app shell in the browser', () => {
     const page = await phonePage(env.browser);
     await signInPage(page, env.demo);
     await page.goto(env.demo.url + '#/pages/login/retrievePassword');
-    const form = page.locator('.page-frame:not([style*="display: none"]) .sign-form');
+    const form = page.locator(`${onScreen} .sign-form`);
     await form.locator('.f-phone').fill(env.demo.ctx.settings.staffPhone);
     await form.locator('.sign-code').click();
     await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('验证码已发送');

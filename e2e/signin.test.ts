@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { storeSession } from './serve';
 import type { StaffState } from '../server/areas/staff';
@@ -9,7 +9,7 @@ import type { QuestionsState } from '../server/areas/questions';
 
 const env = useDemoBrowser();
 
-const top = '.page-frame:not([style*="display: none"])';
+const top = onScreen;
 const now = () => Math.round(Date.now() / 1000);
 
 /** The pages on the stack, bottom first. */

@@ -1,26 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 
 const env = useDemoBrowser();
 
-const top = '.page-frame:not([style*="display: none"])';
+const top = onScreen;
 const pagesOf = (page: Page) =>
   page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-page')));
 
+/** A phone signed in whose code of one page (its chunk's name) is held back until `release`, as on a slow network. */
+async function slowCode(chunk: string) {
+  const page = await phonePage(env.browser);
+  await signInPage(page, env.demo);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(`**/assets/${chunk}-*.js`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { page, release };
+}
+
 describe('page stack in the browser', () => {
   it('pushes one page for two quick taps on a workbench tile', async () => {
-    const page = await phonePage(env.browser);
-    await signInPage(page, env.demo);
-    // The page's code is held back until both taps are in, as on a slow phone network.
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/assets/parentsTousu-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    // The page's code is held back until both taps are in.
+    const { page, release } = await slowCode('parentsTousu');
     await page.goto(env.demo.url);
     const tile = page.locator(`${top} .wb-tile`, { hasText: '家长投诉' });
     await expect.poll(() => tile.isVisible()).toBe(true);
@@ -36,4 +42,38 @@ describe('page stack in the browser', () => {
     await page.waitForTimeout(300);
     expect(await pagesOf(page)).toEqual(['pages/index/index', 'pages/complaint/parentsTousu']);
   });
+
+  const NEWS = 'pages/navs/news/newsList';
+  it.each([
+    // The history has moved already: the push is dropped and the stack follows.
+    ['the browser goes back', (page: Page) => page.evaluate(() => window.history.back()), ['pages/index/index']],
+    // The title bar's back waits for the push and pops its page.
+    [
+      "the title bar's back is tapped",
+      (page: Page) => page.locator(`${top} .tb-back`).tap(),
+      ['pages/index/index', NEWS],
+    ],
+  ])(
+    'keeps the address with the page on screen when %s while a push waits for its code',
+    async (_c, back, stackAfter) => {
+      const { page, release } = await slowCode('newsDetail');
+      await page.goto(env.demo.url + '#/' + NEWS);
+      const row = page.locator(`${top} .news-row`).first();
+      await row.waitFor();
+      await row.tap();
+      await page.waitForTimeout(30);
+      await back(page);
+      await page.waitForTimeout(30);
+      release();
+      const shown = stackAfter[stackAfter.length - 1];
+      await expect.poll(() => page.locator(top).getAttribute('data-page')).toBe(shown);
+      // Give a push the time it would need to show up.
+      await page.waitForTimeout(300);
+      expect(await pagesOf(page)).toEqual(stackAfter);
+      expect(await page.evaluate(() => [window.location.hash, window.history.state])).toEqual([
+        '#/' + shown,
+        { depth: stackAfter.length - 1 },
+      ]);
+    },
+  );
 });

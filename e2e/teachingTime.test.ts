@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 import type { TeachingTimeState } from '../server/areas/teachingTime';
 import type { TeacherProfileState } from '../server/areas/teacherProfile';
 
 const env = useDemoBrowser();
-const top = '.page-frame:not([style*="display: none"])';
+const top = onScreen;
 
 describe('order-taking settings and teaching time in the browser', () => {
   it('marks a whole column of a period, saves it, sees it on the view, then saves the settings', async () => {

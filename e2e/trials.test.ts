@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { phonePage } from './browser';
+import { onScreen, phonePage } from './browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 import { slotDays } from '../src/components/timeSlots';
 import type { TrialsState } from '../server/areas/trials';
 
 const env = useDemoBrowser();
-const top = '.page-frame:not([style*="display: none"])';
+const top = onScreen;
 
 describe('trial appointments in the browser', () => {
   it('fixes a bought trial: visit time and teacher picked, "提交订单", and the order leaves 已购买', async () => {

@@ -4,7 +4,7 @@ import { appStore } from './core/store';
 import { installPageHelpers } from './core/helpers';
 import { appCameForward, appWentBack, onLaunch } from './core/app';
 import { firstPaintDone, holdSideWork, sideWork } from './core/firstPaint';
-import { backPage, relaunch, setExitHandler, stack, startHistory, openPage } from './core/pages/stack';
+import { backPage, relaunch, setExitHandler, startHistory, openPage } from './core/pages/stack';
 import { ENTRY_PAGE, providePage } from './core/pages/table';
 // The entry page is drawn at every start: it is part of the first load, not a chunk of its own.
 import Workbench from './pages/index/index.vue';
@@ -41,7 +41,8 @@ async function start(): Promise<void> {
   void watchAppState({
     show: appCameForward,
     hide: appWentBack,
-    back: () => void (stack.length > 1 ? backPage() : exitApp()),
+    // Decided once the navigation under way is done: a back right after a tap pops the page it opened.
+    back: () => void backPage(),
   });
 }
 

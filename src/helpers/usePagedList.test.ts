@@ -175,14 +175,20 @@ describe('paged lists', () => {
 });
 
 describe('paged lists on a tall screen', () => {
-  // The page body as a browser lays it out: a viewport of the given height and 60 px per row.
-  function layOut(viewport: number) {
+  // The page body as a browser lays it out: a viewport of the given height, rows of 60 px (or
+  // `row`) and a footer of 40 px, scrolled to `layout.scrollTop`.
+  const layout = { scrollTop: 0 };
+  function layOut(viewport: number, row = 60) {
+    layout.scrollTop = 0;
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       const hidden = (this.closest('.page-frame') as HTMLElement | null)?.style.display === 'none';
       return this.classList.contains('page-body') && !hidden ? viewport : 0;
     });
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.querySelectorAll('.row').length * 60 + 40;
+      return this.querySelectorAll('.row').length * row + 40;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('page-body') ? layout.scrollTop : 0;
     });
   }
   afterEach(() => void vi.restoreAllMocks());
@@ -272,6 +278,54 @@ describe('paged lists on a tall screen', () => {
     await m.reachBottom();
     expect(m.shown()).toHaveLength(23);
     expect(rowUpdates).toBe(0);
+  });
+
+  describe('with rows that end just below the screen', () => {
+    // "消息通知" at 390×844: a body of 753 px.
+    const BODY = 753;
+    const endless = () => vi.fn<Fetch>(async (q) => ok(rows(Number(q.page) * 100, 10)));
+    const asked = (fetch: ReturnType<typeof endless>) => fetch.mock.calls.map(([q]) => q.page);
+
+    /** Scrolls the page to `top`, or to the end of its rows. */
+    async function scrollTo(m: Awaited<ReturnType<typeof open>>, top: number | 'end') {
+      const body = m.frame().find('.page-body').element;
+      layout.scrollTop = top === 'end' ? body.scrollHeight - BODY : top;
+      body.dispatchEvent(new Event('scroll'));
+      await flushPromises();
+    }
+
+    it('loads the next page at once when its rows end within the 50 px that count as the bottom', async () => {
+      // Ten rows of 72.3 px and the footer: 763 px, so every scroll position is within 50 px of the end.
+      layOut(BODY, 72.3);
+      const fetch = endless();
+      await open(fetch);
+      expect(asked(fetch)).toEqual([1, 2]);
+    });
+
+    it.each<[string, number, number | null]>([
+      ['by itself when its ten rows end within reach of the bottom', 72.3, null],
+      ['on the first scroll into the last 50 px when they end 80 px below', 79.3, 60],
+    ])('reaches its next page again after a restart: %s', async (_c, row, scroll) => {
+      layOut(BODY, row);
+      const fetch = endless();
+      const m = await open(fetch, { start: 'show' });
+      // The user scrolls to the end of what is there, which loads more, and opens a row of it.
+      await scrollTo(m, 'end');
+      vi.mocked(table.loadPageComponent).mockResolvedValue(defineComponent({ render: () => h('p', 'detail') }));
+      await openPage('pages/order/orderDetail');
+      await flushPromises();
+      fetch.mockClear();
+      // Coming back, the list empties as it restarts, which puts the page back at its top.
+      layout.scrollTop = 0;
+      await backPage();
+      await flushPromises();
+      if (scroll !== null) {
+        expect(asked(fetch)).toEqual([1]);
+        await scrollTo(m, scroll);
+      }
+      expect(asked(fetch)).toEqual([1, 2]);
+      expect(m.shown()).toHaveLength(20);
+    });
   });
 });
 

@@ -127,13 +127,14 @@ export function usePagedList<Reply, F extends object = Record<never, never>, At 
     await fillScreen(gen);
   }
 
-  // Rows that do not fill the screen leave nothing to scroll, so no reach-bottom would ever come:
-  // the next page loads at once, as reaching the bottom would.
+  // Rows that end within reach of the bottom, where the page stands, leave no scroll that would
+  // reach it: the next page loads at once, as reaching the bottom would. Measuring after every
+  // load also lets a list that starts again reach its bottom afresh.
   async function fillScreen(gen = generation): Promise<void> {
     // A load in flight measures the screen itself once its rows are in; held rows once shown.
     if (loading.value !== 'more' || held) return;
     await nextTick();
-    if (gen === generation && loading.value === 'more' && page.contentFits()) await loadNext();
+    if (gen === generation && loading.value === 'more' && page.measureEnd()) await loadNext();
   }
 
   function reset(next?: Partial<F>): Promise<void> {

@@ -3,6 +3,9 @@ import { ref, shallowRef, type Ref } from 'vue';
 export type Query = Record<string, string>;
 type Hook<A extends unknown[] = []> = (...args: A) => void;
 
+/** How near its end a page counts as scrolled to the bottom, for the reach-bottom event and the lists that fill the screen alike. */
+export const REACH_BOTTOM = 50;
+
 export interface PageHooks {
   /** A load hook may return the promise of the page's first data: the page is shown once it settles. */
   load: ((query: Query) => unknown)[];
@@ -38,6 +41,8 @@ export class PageContext {
   /** Whether the page may be seen; a pushed page stays invisible until its first data is in. */
   readonly revealed = ref(false);
   alive = true;
+  // Whether the page's end was within reach when last measured.
+  private nearEnd = false;
   private loadedHooks = new Set<unknown>();
   /** What the load hooks (and the first show's hooks) returned: the page's first data on its way. */
   readonly firstData: Promise<unknown>[] = [];
@@ -80,11 +85,22 @@ export class PageContext {
     }
   }
 
-  /** Whether the content ends within the page's viewport, leaving nothing to scroll; false while the page is not laid out (hidden). */
-  contentFits(): boolean {
+  /**
+   * Whether the page's end lies within reach of its viewport's bottom, where it stands now;
+   * false while the page is not laid out (hidden). What the next scroll is measured against:
+   * reaching the bottom is coming within reach of the end.
+   */
+  measureEnd(): boolean {
     const el = this.body.value;
-    if (!el || el.clientHeight === 0) return false;
-    return el.scrollHeight <= el.clientHeight;
+    const near = !!el && el.clientHeight > 0 && el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM;
+    this.nearEnd = near;
+    return near;
+  }
+
+  /** The page was scrolled: coming within reach of its end is reaching the bottom. */
+  scrolled(): void {
+    const was = this.nearEnd;
+    if (this.measureEnd() && !was) this.fire('reachBottom');
   }
 
   /** A pause that never fires once the page has left the stack. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/test/harness';
-import { backPage, openPage, relaunch, stack, topPage } from './stack';
+import { backPage, openPage, relaunch, setExitHandler, stack, startHistory, topPage } from './stack';
 import { pageTable, findPage } from './table';
 import {
   onPageHide,
@@ -255,6 +255,20 @@ describe('a pushed page', () => {
     }
   });
 
+  it('is laid out while it waits, so what it measures at mount is real, but unseen and untouchable', async () => {
+    const p = await pushSlow();
+    await p.opened;
+    const waiting = document.querySelector<HTMLElement>('[data-page="pages/order/order"]')!;
+    const below = document.querySelector<HTMLElement>('[data-page="pages/index/index"]')!;
+    const seen = (el: HTMLElement) => [el.style.display, el.style.visibility, el.style.pointerEvents];
+    expect(seen(waiting)).toEqual(['', 'hidden', 'none']);
+    expect(seen(below)).toEqual(['', '', '']);
+    p.arrive();
+    await flushPromises();
+    expect(seen(waiting)).toEqual(['', '', '']);
+    expect(seen(below)).toEqual(['none', '', '']);
+  });
+
   it('takes a second tap on its tile while it waits as the same tap, and opens again once shown', async () => {
     const p = await pushSlow();
     await p.opened;
@@ -272,6 +286,69 @@ describe('a pushed page', () => {
     await flushPromises();
     await backPage();
     expect(p.frames()).toEqual([false, true]);
+  });
+});
+
+describe('a back press while a push is on its way', () => {
+  // The workbench, a list on it, and the code of the detail page held back until `arrive`.
+  async function pushHeld() {
+    useRecorders();
+    let arrive!: () => void;
+    const code = new Promise<void>((r) => (arrive = r));
+    vi.mocked(table.loadPageComponent).mockImplementation(async (path) => {
+      if (path === 'pages/order/orderDetail') await code;
+      return recorder(path.split('/').pop()!);
+    });
+    await mountPage('pages/order/order', { below: 'pages/index/index' });
+    events.length = 0;
+    const pushed = openPage('pages/order/orderDetail?id=1');
+    return { pushed, arrive };
+  }
+  const paths = () => stack.map((e) => e.ctx.path);
+
+  it("in the browser drops the push: the stack follows the browser's history", async () => {
+    startHistory();
+    const p = await pushHeld();
+    expect(window.history.state).toEqual({ depth: 1 });
+    window.history.back();
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/index/index'));
+    p.arrive();
+    expect(await p.pushed).toBe(false);
+    await flushPromises();
+    expect(paths()).toEqual(['pages/index/index']);
+    expect(window.location.hash).toBe('#/pages/index/index');
+    expect(window.history.state).toEqual({ depth: 0 });
+    expect(events).toEqual(['order:unload', 'index:show']);
+    // A later tap opens the page as usual.
+    expect(await openPage('pages/order/orderDetail?id=1')).toBe(true);
+    expect(window.history.state).toEqual({ depth: 1 });
+  });
+
+  it('from the back button pops the page once it is in, and leaves the app from no page but the root', async () => {
+    const exit = vi.fn();
+    setExitHandler(exit);
+    try {
+      const p = await pushHeld();
+      const back = backPage();
+      p.arrive();
+      expect(await Promise.all([p.pushed, back])).toEqual([true, true]);
+      expect(paths()).toEqual(['pages/index/index', 'pages/order/order']);
+      expect(events).toEqual([
+        'order:hide',
+        'orderDetail:load:{"id":"1"}',
+        'orderDetail:show',
+        'orderDetail:unload',
+        'order:show',
+      ]);
+      // From the workbench, a tile's page on its way is what the back press closes.
+      await relaunch('pages/index/index');
+      const tile = openPage('pages/order/order');
+      expect(await Promise.all([tile, backPage()])).toEqual([true, true]);
+      expect(paths()).toEqual(['pages/index/index']);
+      expect(exit).not.toHaveBeenCalled();
+    } finally {
+      setExitHandler(() => undefined);
+    }
   });
 });
 

@@ -74,15 +74,19 @@ async function enter(entry: PageEntry): Promise<{ onScreen: Promise<void> }> {
 
 // Paths on their way onto the screen: a second tap on a tile before its page is up is the same tap.
 const opening = new Set<string>();
+// Counts the browser's backs: a push asked for before one is dropped, since the history has
+// already moved under it (its entry would land past the page the browser went back to).
+let browserBacks = 0;
 
 export function openPage(url: string): Promise<boolean> {
   const { path } = parseUrl(url);
   if (opening.has(path)) return Promise.resolve(false);
   opening.add(path);
+  const backs = browserBacks;
   let onScreen: Promise<void> = Promise.resolve();
   return serial(async () => {
-    const entry = await makeEntry(url);
-    if (!entry) return false;
+    const entry = backs === browserBacks ? await makeEntry(url) : null;
+    if (!entry || backs !== browserBacks) return false;
     const below = topPage();
     below?.ctx.fire('hide');
     // Only the top page waits for its data to be seen.
@@ -201,6 +205,7 @@ const history = {
     const depth = raw;
     const top = stack.length - 1;
     if (depth < top) {
+      browserBacks++;
       void serial(async () => {
         popTo(depth + 1);
         topPage()?.ctx.fire('show');
@@ -209,16 +214,20 @@ const history = {
       this.ignorePops++;
       window.history.go(top - depth);
     } else if (top === 0 && depth === 0) {
+      browserBacks++;
       exitHandler();
     }
   },
 };
 
+let listening = false;
+
 /** Wires the stack to the browser history; returns the page asked for by the start-up hash, if any. */
 export function startHistory(): string | null {
   const start = window.location.hash.startsWith('#/') ? window.location.hash.slice(2) : null;
+  if (!listening) window.addEventListener('popstate', (e) => history.enabled && history.onPop(e.state));
+  listening = true;
   history.enabled = true;
-  window.addEventListener('popstate', (e) => history.onPop(e.state));
   return start;
 }
 
