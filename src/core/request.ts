@@ -1,4 +1,5 @@
-import { HEADER, HTTP_REQUEST_URL, REQUEST_TIMEOUT, TOKENNAME } from './config';
+import { HEADER, HTTP_REQUEST_URL, REQUEST_TIMEOUT } from './config';
+import { TOKENNAME } from './tokenHeader';
 import type { Envelope } from '@/api/types';
 import { endSession, sessionEpoch, sessionToken, sessionValid } from './session';
 import { relaunch } from './pages/stack';
