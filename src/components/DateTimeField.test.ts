@@ -81,7 +81,7 @@ describe('the field', () => {
     await wrapper.trigger('click');
     await vi.waitFor(() => expect(document.querySelector('.dt-popup .van-picker')).not.toBeNull(), { timeout: 3000 });
     expect(wrapper.element.querySelector('.dt-popup')).toBeNull();
-    expect(wrapper.text()).toBe('2027-01-06 15:00');
+    expect(wrapper.element.textContent).toBe('2027-01-06 15:00');
   });
 
   it('confirming to the hour reports the default value cut to the hour and shows it', async () => {
