@@ -3,7 +3,7 @@
 // and from there on a reply is handled as if the app had sent it.
 // Keep this file free of app imports (the header name's module imports nothing): the build
 // reads it to write that script.
-import { TOKENNAME } from './tokenHeader';
+import { TOKENNAME } from './tokenHeader.ts';
 
 /** One request sent by the early script. */
 export interface EarlyRequest {
