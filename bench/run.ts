@@ -8,7 +8,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import type { AddressInfo } from 'node:net';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launch } from '../e2e/browser.ts';
+import { launch } from '../scripts/browser.ts';
 import { createServer } from '../server/app.ts';
 import type { ServerCtx } from '../server/area.ts';
 import { firstLoad } from '../scripts/firstLoad.ts';

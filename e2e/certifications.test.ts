@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { onScreen, phonePage } from './browser';
+import { onScreen, phonePage } from '../scripts/browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 import type { TeacherProfileState } from '../server/areas/teacherProfile';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { phonePage } from './browser';
+import { phonePage } from '../scripts/browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 import type { AssessmentState } from '../server/areas/assessment';

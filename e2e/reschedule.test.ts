@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { onScreen, phonePage } from './browser';
+import { onScreen, phonePage } from '../scripts/browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 import type { ReschedulesState } from '../server/areas/reschedules';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch } from './browser';
+import { launch } from '../scripts/browser';
 import { startDemo, type Demo } from './serve';
 
 /** A demo back end serving the built app and a browser, for the tests of one file. */

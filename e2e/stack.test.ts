@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onScreen, phonePage } from './browser';
+import { onScreen, phonePage } from '../scripts/browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
 

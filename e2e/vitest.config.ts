@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { findChromium } from './browser.ts';
+import { findChromium } from '../scripts/browser.ts';
 
 const haveBrowser = findChromium() !== null;
 if (!haveBrowser) {

@@ -4,7 +4,7 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launch } from '../e2e/browser.ts';
+import { launch } from './browser.ts';
 
 const DIRS = ['public/static/shouye', 'public/static/avatar'];
 const FILES = [

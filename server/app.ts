@@ -8,6 +8,7 @@ import { areas } from './areas';
 import { readUpload } from './areas/uploads';
 import { BadInput } from './envelope';
 import { Sessions } from './sessions';
+import { TOKENNAME } from '../src/core/tokenHeader';
 import { readSettings, type Settings } from './settings';
 
 export interface DemoServer {
@@ -62,7 +63,7 @@ export function createServer(opts: ServerOptions = {}): DemoServer {
   api.use('*', async (c, next) => {
     const path = c.req.path.replace(/^\/api\//, '');
     if (isPublic(path, publicPaths)) return next();
-    const header = c.req.header('Authori-zation') ?? '';
+    const header = c.req.header(TOKENNAME) ?? '';
     const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
     const session = sessions.check(token);
     if (!session) return c.json({ status: SESSION_ENDED, msg: '登录已过期，请重新登录', data: null });

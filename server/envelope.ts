@@ -182,6 +182,3 @@ export function pageOf<T>(rows: T[], f: Fields): T[] {
   const { page, limit } = paging(f);
   return rows.slice((page - 1) * limit, page * limit);
 }
-
-/** A mainland mobile number: 11 digits, "1" and then 3 to 9. */
-export const isMobile = (s: string): boolean => /^1[3-9]\d{9}$/.test(s);

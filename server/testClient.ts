@@ -1,4 +1,5 @@
 import { createServer, type ServerOptions } from './app';
+import { TOKENNAME } from '../src/core/tokenHeader';
 
 /**
  * The demo back end in-process, and a caller that posts JSON as one staff member (1001 unless told).
@@ -13,7 +14,7 @@ export function demoClient(opts: ServerOptions = {}) {
     const query = isGet ? '?' + new URLSearchParams(body as Record<string, string>) : '';
     const res = await app.request('/api/' + path.replace(/^GET /, '') + query, {
       method: isGet ? 'GET' : 'POST',
-      headers: { 'Authori-zation': 'Bearer ' + as, 'content-type': 'application/json' },
+      headers: { [TOKENNAME]: 'Bearer ' + as, 'content-type': 'application/json' },
       body: isGet ? undefined : JSON.stringify(body),
     });
     return (await res.json()) as { status: number; msg: string; data: any };
@@ -22,7 +23,7 @@ export function demoClient(opts: ServerOptions = {}) {
   const get = async (path: string, query: Record<string, string | number> = {}, as = mine) => {
     const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
     const res = await app.request('/api/' + path + (qs ? '?' + qs : ''), {
-      headers: { 'Authori-zation': 'Bearer ' + as },
+      headers: { [TOKENNAME]: 'Bearer ' + as },
     });
     return (await res.json()) as { status: number; msg: string; data: any };
   };

@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { defineArea } from '../area';
-import { ok, fail, fields, isMobile, text, type Fields } from '../envelope';
+import { ok, fail, fields, text, type Fields } from '../envelope';
+import { credentialsProblem, isMobile } from '../../src/core/fieldRules';
 import { passwordMatches, hashPassword, type StaffMember, type StaffState } from './staff';
 import type { CodeType, LoginReply } from '../../src/api/signIn';
 
@@ -35,12 +36,6 @@ export interface AuthState {
   sentLastMinute: number[];
 }
 
-function passwordProblem(p: string): string {
-  if (p.length < 6 || p.length > 20) return '请输入6-20位的密码';
-  if (!/^[A-Za-z0-9_]+$/.test(p)) return '密码只能是数字或英文字符';
-  return '';
-}
-
 // Generous against the app's own checks; only a client that skips them meets these caps.
 const phoneOf = (f: Fields, key: string) => text(f, key, 20, '手机号');
 const passwordOf = (f: Fields, key: string) => text(f, key, 64, '密码');
@@ -49,7 +44,7 @@ const passwordOf = (f: Fields, key: string) => text(f, key, 64, '密码');
 function newPassword(f: Fields) {
   const phone = phoneOf(f, 'account');
   const password = passwordOf(f, 'password');
-  const problem = isMobile(phone) ? passwordProblem(password) : '电话号码格式不正确';
+  const problem = credentialsProblem(phone, password);
   return { phone, password, captcha: text(f, 'captcha', 10, '验证码'), problem };
 }
 

@@ -1,5 +1,6 @@
 import { defineArea, uidOf } from '../area';
-import { fail, fields, id, isMobile, ok, paging, text } from '../envelope';
+import { fail, fields, id, ok, paging, text } from '../envelope';
+import { isMobile } from '../../src/core/fieldRules';
 import { idAfter, newestFirst, sameId, type Owned } from '../records';
 import type { RegionsState } from './regions';
 import type { CityNode, RecommendationBillRow, RecommendationSummary, SubjectNode } from '../../src/api/replies';

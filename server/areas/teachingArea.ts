@@ -1,5 +1,6 @@
 import { defineArea, uidOf } from '../area';
-import { BadInput, fail, fields, id, isMobile, ok, text, type Fields } from '../envelope';
+import { BadInput, fail, fields, id, ok, text, type Fields } from '../envelope';
+import { isMobile } from '../../src/core/fieldRules';
 import type { Owned } from '../records';
 import type { CityNode, TeachingAreaFields } from '../../src/api/replies';
 import type { ManagedArea } from '../../src/api/requests';

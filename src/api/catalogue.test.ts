@@ -196,7 +196,6 @@ const kefuRows = {
   ],
   querenshiting: [() => kefuApi.querenshiting(9), 'POST', 'kefu/set_my_orders_shitings_view_queren', { id: 9 }],
   editkefu: [() => kefuApi.editkefu('/uploads/a.png'), 'POST', 'kefu/edit_kefu', { avatar: '/uploads/a.png' }],
-  fileupload: [() => kefuApi.fileupload('/tmp/a.pdf'), 'POST', 'file/file_upload', { file: '/tmp/a.pdf' }],
   updateclientid: [() => kefuApi.updateclientid('cid-77'), 'POST', 'kefu/update_clientid', { clientid: 'cid-77' }],
   Ttousulist: [() => kefuApi.Ttousulist({ ...paging, status: 1 }), 'GET', 'kefu/tuosu_list', { ...paging, status: 1 }],
   tuosuhandle: [() => kefuApi.tuosuhandle({ id: 4, status: 2 }), 'POST', 'kefu/tuosuHandle', { id: 4, status: 2 }],

@@ -66,7 +66,6 @@ export const kefuApi = {
   huifutuosu: (data: Q.TeacherComplaintAnswer) => post('kefu/huifu_teacher', data),
   querenshiting: (id: Id) => post('kefu/set_my_orders_shitings_view_queren', { id }),
   editkefu: (avatar: string) => post('kefu/edit_kefu', { avatar }),
-  fileupload: (file: unknown) => post('file/file_upload', { file }),
   updateclientid: (clientid: string) => post('kefu/update_clientid', { clientid }),
   Ttousulist: (data: Q.FineComplaintsQuery) => get<ListsPage<FineComplaint>>('kefu/tuosu_list', data),
   tuosuhandle: (data: Q.FineDecision) => post('kefu/tuosuHandle', data),

@@ -70,6 +70,20 @@ describe('the field', () => {
     expect((await field({ placeholder: '请选择授课时间' })).text()).toBe('请选择授课时间');
   });
 
+  it('is one button that takes the class it is given, its sheet drawn outside it', async () => {
+    wrapper = mount(DateTimeField, {
+      props: { value: '2027-01-06 15:00' },
+      attrs: { class: 'lt-start' },
+      attachTo: document.body,
+    });
+    expect(wrapper.element.tagName).toBe('BUTTON');
+    expect(wrapper.classes()).toEqual(expect.arrayContaining(['dt-field', 'lt-start']));
+    await wrapper.trigger('click');
+    await vi.waitFor(() => expect(document.querySelector('.dt-popup .van-picker')).not.toBeNull(), { timeout: 3000 });
+    expect(wrapper.element.querySelector('.dt-popup')).toBeNull();
+    expect(wrapper.element.textContent).toBe('2027-01-06 15:00');
+  });
+
   it('confirming to the hour reports the default value cut to the hour and shows it', async () => {
     const w = await field({ value: '2027-01-06 15:37', precision: 'hour', start: '2000-02-03 02:08' });
     expect(await confirmPicker(w)).toEqual({

@@ -4,7 +4,6 @@ const env = import.meta.env;
 export const HTTP_REQUEST_URL: string = (env.VITE_HTTP_REQUEST_URL ?? '').replace(/\/+$/, '');
 export const WSS_SERVER_URL: string = env.VITE_WSS_SERVER_URL ?? '';
 export const HEADER: Readonly<Record<string, string>> = Object.freeze({ 'content-type': 'application/json' });
-export const TOKENNAME = 'Authori-zation';
 export const SERVER_DEBUG = true;
 export const PINGINTERVAL = 3000;
 export const REQUEST_TIMEOUT = 60000;

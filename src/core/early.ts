@@ -1,7 +1,9 @@
 // The workbench's first requests leave from a small script in index.html while the bundle is
 // still loading (see `earlyScript`); the request function adopts them instead of sending again,
 // and from there on a reply is handled as if the app had sent it.
-// Keep this file free of app imports: the build reads it to write that script.
+// Keep this file free of app imports (the header name's module imports nothing): the build
+// reads it to write that script.
+import { TOKENNAME } from './tokenHeader.ts';
 
 /** One request sent by the early script. */
 export interface EarlyRequest {
@@ -20,8 +22,6 @@ declare global {
     __earlyRequests?: EarlyRequest[];
   }
 }
-
-export const EARLY_TOKEN_HEADER = 'Authori-zation';
 
 /** The workbench's first requests: home data, the three latest questions, the staff record. */
 export const EARLY_REQUESTS: ReadonlyArray<{ method: string; path: string; body?: string }> = [
@@ -49,7 +49,7 @@ export function earlyScript(base: string): string {
     var auth = 'Bearer ' + token;
     window.__earlyRequests = ${JSON.stringify(EARLY_REQUESTS)}.map(function (r) {
       var headers = { 'content-type': 'application/json' };
-      headers[${JSON.stringify(EARLY_TOKEN_HEADER)}] = auth;
+      headers[${JSON.stringify(TOKENNAME)}] = auth;
       var url = ${JSON.stringify(base)} + '/api/' + r.path;
       var controller = new AbortController();
       // The body is read here too, so the app finds the whole reply waiting for it.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { checkLogin, get, httpRequest, post, SplitArray } from './request';
+import { checkLogin, get, httpRequest, post, rejectionText, SplitArray } from './request';
 import { fakeServer, signIn } from '@/test/harness';
 import * as stack from './pages/stack';
 import { globalData } from './globalData';
@@ -126,6 +126,20 @@ describe('httpRequest', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('rejectionText', () => {
+  it.each([
+    ['参数错误', '参数错误'],
+    ['', '系统错误'],
+    [new Error('boom'), '系统错误'],
+    [undefined, '系统错误'],
+  ])('%s → %s', (e, text) => expect(rejectionText(e)).toBe(text));
+
+  it('gives the text the request function rejected with', async () => {
+    reply(JSON.stringify({ status: 400, msg: '余额不足' }));
+    await expect(get('kefu/x').catch(rejectionText)).resolves.toBe('余额不足');
   });
 });
 

@@ -1,4 +1,5 @@
-import { HEADER, HTTP_REQUEST_URL, REQUEST_TIMEOUT, TOKENNAME } from './config';
+import { HEADER, HTTP_REQUEST_URL, REQUEST_TIMEOUT } from './config';
+import { TOKENNAME } from './tokenHeader';
 import type { Envelope } from '@/api/types';
 import { endSession, sessionEpoch, sessionToken, sessionValid } from './session';
 import { relaunch } from './pages/stack';
@@ -123,6 +124,11 @@ export const options = shortcut('OPTIONS');
 export const trace = shortcut('TRACE');
 export const connect = shortcut('CONNECT');
 export { del as delete };
+
+/** The text to show for a rejection of `httpRequest` (or of anything that may throw). */
+export function rejectionText(e: unknown): string {
+  return typeof e === 'string' && e !== '' ? e : '系统错误';
+}
 
 /** Appends one fetched page to a list; a missing or scalar page yields a new empty list. */
 export function SplitArray<T>(rows: unknown, list?: T[] | null): T[] {

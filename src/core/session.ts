@@ -1,9 +1,9 @@
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { clearStorage, getStorageSync, setStorageSync } from '@/platform/storage';
 import { globalData } from './globalData';
-import { appStore } from './store';
 
 // The one place the session is read, started and ended. Storage is the
-// authority; the store's `token` and the global data only mirror it.
+// authority: the store's `token` reads it, and the global data keeps a copy
+// of the session fields that is empty again after a restart.
 
 export interface Session {
   token: string;
@@ -38,15 +38,13 @@ export function startSession({ token, expiresTime }: Session): void {
   setStorageSync('token', token);
   setStorageSync('expiresTime', expiresTime);
   setStorageSync('isLogin', true);
-  globalData.token = token;
-  globalData.expiresTime = expiresTime;
-  globalData.isLogin = true;
-  appStore().token = token;
+  Object.assign(globalData, { token, expiresTime, isLogin: true });
   epoch++;
 }
 
-/** Empties the store, the global data's session fields and all of storage. */
+/** Empties all of storage (the store reads it) and the global data's session fields. */
 export function endSession(): void {
   epoch++;
-  appStore().logout();
+  void clearStorage();
+  Object.assign(globalData, { token: '', expiresTime: '', isLogin: false });
 }

@@ -1,36 +1,34 @@
-import { reactive, type Plugin } from 'vue';
-import { clearStorage, getStorageSync } from '@/platform/storage';
-import { globalData } from './globalData';
+import type { Plugin } from 'vue';
+import { getStorageSync } from '@/platform/storage';
+import { endSession, sessionToken } from './session';
 
-// One store with one operation: a reactive record is all it needs, and it keeps a state
-// library out of the first load.
+// One store with one operation. It holds nothing of its own: each field reads storage,
+// so it can never disagree with the session, and no state library is in the first load.
 export interface AppStore {
-  token: string;
-  userInfo: Record<string, unknown>;
-  referrer: string;
+  readonly token: string;
+  readonly userInfo: Record<string, unknown>;
+  readonly referrer: string;
   logout(): void;
 }
 
 function createAppStore(): AppStore {
-  const store: AppStore = reactive({
-    token: (getStorageSync<string>('token') || '') as string,
-    userInfo: (getStorageSync<Record<string, unknown>>('userinfo') || {}) as Record<string, unknown>,
-    referrer: (getStorageSync<string>('referrer') || '') as string,
-    logout() {
-      store.token = '';
-      store.userInfo = {};
-      globalData.expiresTime = '';
-      globalData.token = '';
-      globalData.isLogin = false;
-      void clearStorage();
+  return {
+    get token() {
+      return sessionToken();
     },
-  });
-  return store;
+    get userInfo() {
+      return (getStorageSync<Record<string, unknown>>('userinfo') || {}) as Record<string, unknown>;
+    },
+    get referrer() {
+      return (getStorageSync<string>('referrer') || '') as string;
+    },
+    logout: endSession,
+  };
 }
 
 let store: AppStore | null = null;
 
-/** The one store of the app, created (and its state read from storage) on first use. */
+/** The one store of the app, created on first use. */
 export function appStore(): AppStore {
   return (store ??= createAppStore());
 }

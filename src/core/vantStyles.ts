@@ -1,5 +1,7 @@
-// Every Vant style file the app needs, in one place: the widgets that load Vant (toast, dialog,
-// popup) import this module, so its styles arrive with their code and never after it.
+// Vant's base styles and those of the widgets many files share, in one place: every file that
+// uses a Vant component imports this module, so its styles arrive with their code and never
+// after it. A component used in one place (rate, index bar, collapse…) has its index.css
+// imported beside it instead, so only its lazy chunk carries it.
 // Never the icon font: our own pictures stand in for Vant's icons.
 
 // Everything Vant draws: variables, transitions, safe-area helpers.

@@ -5,7 +5,7 @@ vi.mock('@/platform/systemInfo', () => ({ getPlatformName: vi.fn(async () => 'io
 
 import { pickFiles } from '@/platform/imagePicker';
 import { uploadImage, uploadFile, IMAGE_SIZE_LIMIT, NOT_AN_IMAGE } from './upload';
-import { getServerNo } from './update';
+import { getServerNo } from './appUpdater';
 import { beforeAudioRecordOrPlay, afterAudioPlay, afterAudioRecord } from './audio';
 import { fakeServer, shownToast, signIn, flushPromises } from '@/test/harness';
 

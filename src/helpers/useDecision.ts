@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import type { Envelope } from '@/core/request';
+import { rejectionText, type Envelope } from '@/core/request';
 import { hideLoading, msg, showLoading } from '@/core/toast';
 import { showModal } from '@/core/modal';
 import { usePageTimer } from '@/core/pages/lifecycle';
@@ -60,7 +60,7 @@ export function useDecision() {
       else finish();
       return true;
     } catch (e) {
-      msg({ title: typeof e === 'string' ? e : '系统错误', duration: d.failDuration });
+      msg({ title: rejectionText(e), duration: d.failDuration });
       busy.value = false;
       return false;
     }

@@ -57,23 +57,10 @@ export function setStorageSync(key: string, value: unknown): void {
   localStorage.setItem(key, JSON.stringify(value));
 }
 
-export function removeStorageSync(key: string): void {
-  if (useSecure(key)) {
-    memory.delete(key);
-    void secure!.remove(key).catch(() => undefined);
-    return;
-  }
-  localStorage.removeItem(key);
-}
-
 export function clearStorageSync(): void {
   memory.clear();
   localStorage.clear();
   if (secure) void secure.clear().catch(() => undefined);
-}
-
-export function getStorage<T = unknown>(key: string): Promise<T | ''> {
-  return Promise.resolve().then(() => getStorageSync<T>(key));
 }
 
 export function setStorage(key: string, value: unknown): Promise<void> {

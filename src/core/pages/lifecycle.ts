@@ -28,8 +28,6 @@ export const onPageUnload = (fn: () => void) => register('unload', fn);
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn);
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn);
 export const onNavButtonTap = (fn: (index: number) => void) => register('navButtonTap', fn);
-export const onNavSearchInput = (fn: (text: string) => void) => register('navSearchInput', fn);
-export const onNavSearchConfirm = (fn: (text: string) => void) => register('navSearchConfirm', fn);
 
 /** Ends the pull-down indicator of the page this component sits in. */
 export function usePullDown(): { stopPullDownRefresh: () => void } {

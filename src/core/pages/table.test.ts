@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pageTable } from './table';
+import { pageFiles } from './pageFiles';
 
 const withOption = (pick: (p: (typeof pageTable)[number]) => unknown) => pageTable.filter(pick).map((p) => p.path);
 
@@ -27,5 +28,13 @@ describe('page options', () => {
     ['no back button', (p: (typeof pageTable)[number]) => p.noBack, ['pages/login/userJiben']],
   ])('%s is set on its own rows only', (_name, pick, paths) => {
     expect(withOption(pick)).toEqual(paths);
+  });
+});
+
+describe('page files', () => {
+  // A row without its file would open an empty page and say nothing.
+  it('every row of the table has its page file', () => {
+    const missing = pageTable.map((p) => p.path).filter((path) => !(`../../${path}.vue` in pageFiles));
+    expect(missing).toEqual([]);
   });
 });

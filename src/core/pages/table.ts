@@ -157,7 +157,7 @@ export function findPage(path: string): Readonly<PageSpec> | undefined {
   return byPath.get(path);
 }
 
-// Each page file is its own lazy chunk; a path whose page is not written yet gets an empty body.
+// Each page file is its own lazy chunk (every row has one: see the table's test).
 type PageFiles = typeof import('./pageFiles').pageFiles;
 let files: Promise<PageFiles> | null = null;
 function pageFiles(): Promise<PageFiles> {

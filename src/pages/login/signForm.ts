@@ -3,7 +3,8 @@ import { kefuApi } from '@/api';
 import type { CodeType } from '@/api/signIn';
 import { msg, showLoading, hideLoading } from '@/core/toast';
 import { onPageShow, onPageUnload, usePageTimer } from '@/core/pages/lifecycle';
-import { codePhoneProblem, credentialsProblem, rejectionText } from '@/helpers/signIn';
+import { codePhoneProblem, credentialsProblem } from '@/core/fieldRules';
+import { rejectionText } from '@/core/request';
 import { useCountdown } from '@/helpers/useCountdown';
 
 /** The number and password every sign-in form has. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { figure, phoneStr } from './recommend';
-import { isMobile } from '@/helpers/signIn';
+import { isMobile } from '@/core/fieldRules';
 
 describe('the phone rule', () => {
   it.each([

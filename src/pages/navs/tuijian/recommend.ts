@@ -1,5 +1,5 @@
 import type { Num } from '@/api';
-import { isMobile } from '@/helpers/signIn';
+import { isMobile } from '@/core/fieldRules';
 
 // What the recommendation page and the invitation card share: the phone rule, the form checks, the display rules.
 
