@@ -6,6 +6,8 @@ export interface Settings {
   tokenTtlSeconds: number;
   latestVersionCode: number;
   downloadUrl: string;
+  /** Folder the uploads are written to; empty for a new temporary one. */
+  uploadDir: string;
   /** Wrong passwords in a row after which a number is refused for `loginLockSeconds`. */
   loginMaxFailures: number;
   loginLockSeconds: number;
@@ -33,6 +35,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenTtlSeconds: count(env, 'DEMO_TOKEN_TTL', 7 * 24 * 3600),
     latestVersionCode: count(env, 'DEMO_LATEST_VERSION_CODE', 100),
     downloadUrl: env.DEMO_DOWNLOAD_URL ?? 'https://example.com/telvora-kefu.apk',
+    uploadDir: env.DEMO_UPLOAD_DIR ?? '',
     loginMaxFailures: count(env, 'DEMO_LOGIN_MAX_FAILURES', 5),
     loginLockSeconds: count(env, 'DEMO_LOGIN_LOCK_SECONDS', 10 * 60),
     smsPerNumberPerHour: count(env, 'DEMO_SMS_PER_NUMBER_PER_HOUR', 5),
