@@ -12,7 +12,7 @@ export interface Demo {
 }
 
 export async function startDemo(opts: ServerOptions = {}): Promise<Demo> {
-  const { app, ctx } = createServer(opts);
+  const { app, ctx, close } = createServer(opts);
   app.use('/*', serveStatic({ root: './dist' }));
   app.get('/*', serveStatic({ path: './dist/index.html' }));
   const server: ServerType = await new Promise((resolve) => {
@@ -22,7 +22,8 @@ export async function startDemo(opts: ServerOptions = {}): Promise<Demo> {
   return {
     url: `http://127.0.0.1:${port}/`,
     ctx,
-    close: () => new Promise((r) => server.close(() => r())),
+    // Its uploads go with it.
+    close: () => new Promise<void>((r) => server.close(() => r())).then(close),
   };
 }
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from './app';
+import { sample, testServer } from './testClient';
 
 function demo() {
-  const s = createServer();
+  const s = testServer();
   const token = s.ctx.sessions.issue(1001).token;
   const call = (path: string, init: RequestInit = {}, tok: string | null = token) =>
     s.app.request('/api/' + path, {
@@ -48,22 +49,22 @@ describe('demo back end', () => {
   it('stores uploads under generated names and serves them back', async () => {
     const { call, ctx, app } = demo();
     const form = new FormData();
-    form.append('file', new File([new Uint8Array([137, 80, 78, 71])], '../../etc/passwd.png', { type: 'image/png' }));
+    form.append('file', new File([sample('png')], '../../etc/passwd.png', { type: 'image/png' }));
     const image = await (await call('teacher/upload/image', { method: 'POST', body: form })).json();
     expect(image.status).toBe(200);
     const name = image.data.url.split('/').pop();
     expect(name).toMatch(/^[a-f0-9]{24}\.png$/);
-    expect(readdirSync(ctx.uploadDir)).toEqual([name]);
+    expect(readdirSync(ctx.uploads.path)).toEqual([name]);
     const back = await app.request('/uploads/' + name);
     expect(back.headers.get('content-type')).toBe('image/png');
-    expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]));
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(sample('png'));
     expect((await app.request('/uploads/..%2F..%2Fetc%2Fpasswd')).status).toBe(404);
 
     const f2 = new FormData();
     f2.append('file', new File(['x'], 'notes.pdf'));
     const file = await (await call('file/file_upload', { method: 'POST', body: f2 })).json();
     expect(file).toMatchObject({ code: 200, data: { filePath: expect.stringContaining('/uploads/') } });
-    expect(existsSync(ctx.uploadDir)).toBe(true);
+    expect(existsSync(ctx.uploads.path)).toBe(true);
   });
 
   it('refuses an upload without a session', async () => {

@@ -1,11 +1,8 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { randomBytes } from 'node:crypto';
-import type { AppEnv, ServerCtx } from './area';
+import { BodyTooLarge, type AppEnv, type ServerCtx } from './area';
 import { areas } from './areas';
-import { readUpload } from './areas/uploads';
+import { serveUpload, UploadFolder } from './areas/uploads';
 import { BadInput } from './envelope';
 import { Sessions } from './sessions';
 import { TOKENNAME } from '../src/core/tokenHeader';
@@ -14,13 +11,14 @@ import { readSettings, type Settings } from './settings';
 export interface DemoServer {
   app: Hono;
   ctx: ServerCtx;
+  /** Removes what the demo wrote to disk: its uploads. */
+  close(): Promise<void>;
 }
 
 export interface ServerOptions {
   /** Replaces the seed state of the named areas. */
   seed?: Record<string, unknown>;
   settings?: Partial<Settings>;
-  uploadDir?: string;
 }
 
 const SESSION_ENDED = 410000;
@@ -36,12 +34,12 @@ function isPublic(path: string, patterns: string[]): boolean {
 export function createServer(opts: ServerOptions = {}): DemoServer {
   const settings = { ...readSettings(), ...opts.settings };
   const sessions = new Sessions(settings.tokenTtlSeconds);
-  const uploadDir = opts.uploadDir ?? join(tmpdir(), 'telvora-uploads-' + randomBytes(4).toString('hex'));
+  const uploads = new UploadFolder(settings.uploadDir);
   const states = new Map<string, unknown>();
   const ctx: ServerCtx = {
     settings,
     sessions,
-    uploadDir,
+    uploads,
     state<T>(name: string) {
       if (!states.has(name)) throw new Error('no area ' + name);
       return states.get(name) as T;
@@ -51,15 +49,8 @@ export function createServer(opts: ServerOptions = {}): DemoServer {
 
   const publicPaths = areas.flatMap((a) => a.public ?? []);
   const api = new Hono<AppEnv>();
-  // Bodies are counted as they stream in: an over-size one is cut off before any route reads it.
   const tooLarge = (msg: string) => (c: Context) => c.json({ status: 413, msg, data: null }, 413);
-  const jsonLimit = bodyLimit({ maxSize: JSON_LIMIT, onError: tooLarge('请求内容过大') });
-  const uploadLimits = new Map(
-    areas
-      .flatMap((a) => Object.entries(a.bodyLimits ?? {}))
-      .map(([path, maxSize]) => ['/api/' + path, bodyLimit({ maxSize, onError: tooLarge('文件超出大小限制') })]),
-  );
-  api.use('*', (c, next) => (uploadLimits.get(c.req.path) ?? jsonLimit)(c, next));
+  // The session is checked from the headers alone: nothing of a body is read for a request without one.
   api.use('*', async (c, next) => {
     const path = c.req.path.replace(/^\/api\//, '');
     if (isPublic(path, publicPaths)) return next();
@@ -71,9 +62,23 @@ export function createServer(opts: ServerOptions = {}): DemoServer {
     c.set('token', token);
     return next();
   });
+  // A JSON body is counted as it streams in and cut off at its cap. An upload route streams its body
+  // itself and counts it likewise; a declared length over its cap is refused before any of it is read.
+  const jsonLimit = bodyLimit({ maxSize: JSON_LIMIT, onError: tooLarge('请求内容过大') });
+  const fileTooLarge = tooLarge('文件超出大小限制');
+  const streamed = new Map(
+    areas.flatMap((a) => Object.entries(a.bodyLimits ?? {})).map(([path, max]) => ['/api/' + path, max]),
+  );
+  api.use('*', async (c, next) => {
+    const max = streamed.get(c.req.path);
+    if (max === undefined) return jsonLimit(c, next);
+    const declared = c.req.header('transfer-encoding') ? NaN : Number(c.req.header('content-length'));
+    return declared > max ? fileTooLarge(c) : next();
+  });
   for (const area of areas) area.routes(api, states.get(area.name), ctx);
   api.onError((err, c) => {
     if (err instanceof BadInput) return c.json({ status: 400, msg: err.message, data: null });
+    if (err instanceof BodyTooLarge) return fileTooLarge(c);
     // The name and the place only: a message may quote what the client sent.
     console.error('[error] demo back end:', err.name, err.stack?.split('\n')[1]?.trim() ?? '');
     return c.json({ status: 500, msg: '服务器开小差了', data: null });
@@ -84,11 +89,15 @@ export function createServer(opts: ServerOptions = {}): DemoServer {
   // Whatever is mounted after the api (the built app), no /api path falls through to it.
   app.all('/api', notFound);
   app.all('/api/*', notFound);
-  app.get('/uploads/:name', (c) => {
-    const f = readUpload(uploadDir, c.req.param('name'));
+  app.get('/uploads/:name', async (c) => {
+    const f = await serveUpload(uploads, c.req.param('name'));
     if (!f) return c.notFound();
     // Served as stored, never as whatever a browser guesses: an uploaded script stays a download.
-    return c.body(new Uint8Array(f.body), 200, { 'content-type': f.type, 'x-content-type-options': 'nosniff' });
+    return c.body(f.body, 200, {
+      'content-type': f.type,
+      'content-length': String(f.size),
+      'x-content-type-options': 'nosniff',
+    });
   });
-  return { app, ctx };
+  return { app, ctx, close: () => uploads.close() };
 }

@@ -16,3 +16,10 @@ describe('demo settings', () => {
     expect(() => readSettings({ DEMO_LOGIN_MAX_FAILURES: raw })).toThrow(/DEMO_LOGIN_MAX_FAILURES/);
   });
 });
+
+describe('the upload folder setting', () => {
+  it('is a temporary folder unless DEMO_UPLOAD_DIR names one', () => {
+    expect(readSettings({}).uploadDir).toBe('');
+    expect(readSettings({ DEMO_UPLOAD_DIR: '/srv/telvora-uploads' }).uploadDir).toBe('/srv/telvora-uploads');
+  });
+});

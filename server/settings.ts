@@ -10,6 +10,8 @@ export interface Settings {
   downloadUrl: string;
   /** The service's time zone: the demo's calendar days (check-ins, today's counts) are its days. */
   timeZone: string;
+  /** Folder the uploads are written to; empty for a new temporary one. */
+  uploadDir: string;
   /** Wrong passwords in a row after which a number is refused for `loginLockSeconds`. */
   loginMaxFailures: number;
   loginLockSeconds: number;
@@ -45,6 +47,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     latestVersionCode: count(env, 'DEMO_LATEST_VERSION_CODE', 100),
     downloadUrl: env.DEMO_DOWNLOAD_URL ?? 'https://example.com/telvora-kefu.apk',
     timeZone: zone(env, 'DEMO_TIME_ZONE', 'Asia/Shanghai'),
+    uploadDir: env.DEMO_UPLOAD_DIR ?? '',
     loginMaxFailures: count(env, 'DEMO_LOGIN_MAX_FAILURES', 5),
     loginLockSeconds: count(env, 'DEMO_LOGIN_LOCK_SECONDS', 10 * 60),
     smsPerNumberPerHour: count(env, 'DEMO_SMS_PER_NUMBER_PER_HOUR', 5),

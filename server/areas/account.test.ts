@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { demoClient } from '../testClient';
+import { demoClient, sample, type SampleKind } from '../testClient';
 import type { StaffState } from './staff';
 
 function demo() {
   const client = demoClient();
-  const upload = async () => {
+  const upload = async (kind: SampleKind = 'png', name = 'me.png') => {
     const form = new FormData();
-    form.append('file', new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' }));
+    form.append('file', new File([sample(kind)], name, { type: 'image/png' }));
     const res = await client.app.request('/api/file/file_upload', {
       method: 'POST',
       headers: { 'Authori-zation': 'Bearer ' + client.mine },
@@ -24,6 +24,18 @@ describe('staff account', () => {
     const path = await upload();
     expect(await call('kefu/edit_kefu', { avatar: path })).toMatchObject({ status: 200, msg: '修改成功' });
     expect(await avatar()).toBe(path);
+  });
+
+  it.each<[SampleKind, string]>([
+    ['html', 'me.html'],
+    ['html', 'me.png'],
+    ['mp4', 'me.png'],
+  ])('refuses an upload of its own that is no picture (%s bytes named %s) as the avatar', async (kind, name) => {
+    const { call, upload, avatar } = demo();
+    const before = await avatar();
+    const path = await upload(kind, name);
+    expect(await call('kefu/edit_kefu', { avatar: path })).toMatchObject({ status: 400, msg: '头像只能是图片' });
+    expect(await avatar()).toBe(before);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { defineArea, uidOf } from '../area';
 import { fail, fields, ok, text } from '../envelope';
-import { readUpload } from './uploads';
 import { staffOf, type StaffState } from './staff';
 
 const MAX_ADDRESS = 300;
@@ -19,8 +18,9 @@ export const accountArea = defineArea<Record<string, never>>({
       const avatar = text(await fields(c), 'avatar', MAX_ADDRESS, '头像');
       if (!avatar) return fail(c, '请上传头像');
       // Only a picture this back end stored: no address of anyone's choosing ends up on the page.
-      const name = avatar.startsWith(prefix) ? avatar.slice(prefix.length) : '';
-      if (!readUpload(ctx.uploadDir, name)) return fail(c, '头像地址不正确');
+      const stored = ctx.uploads.find(avatar.startsWith(prefix) ? avatar.slice(prefix.length) : '');
+      if (!stored) return fail(c, '头像地址不正确');
+      if (!stored.image) return fail(c, '头像只能是图片');
       m.avatar = avatar;
       return ok(c, null, '修改成功');
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoClient } from '../testClient';
+import { demoClient, sample } from '../testClient';
 
 // The teaching-profile sections of the teacher's record: experience, story, characteristics,
 // photos, videos and insight.
@@ -65,7 +65,7 @@ describe('the teaching-profile sections', () => {
     const { app, mine, save, profile } = demo();
     const form = new FormData();
     form.append('user', 'test');
-    form.append('file', new File([new Uint8Array([0, 0, 0, 24])], 'clip.mp4', { type: 'video/mp4' }));
+    form.append('file', new File([sample('mp4')], 'clip.mp4', { type: 'video/mp4' }));
     const res = await app.request('/api/teacher/upload/video', {
       method: 'POST',
       headers: { 'Authori-zation': 'Bearer ' + mine },
