@@ -94,6 +94,8 @@ describe('paged lists', () => {
     m.page().ctx.fire('reachBottom');
     await flushPromises();
     expect(m.frame().find('.load-more').text()).toBe('正在加载~~~');
+    m.page().ctx.fire('reachBottom');
+    await flushPromises();
     release();
     await flushPromises();
     expect(fetch).toHaveBeenCalledTimes(2);
