@@ -217,6 +217,17 @@ export const trialsArea = defineArea<TrialsState>({
       }),
     );
 
+    // Sent by no page: the order and the operation are checked, and no stage changes, since the
+    // stages move only through the operations the pages send.
+    api.post(
+      '/kefu/set_my_orders_shitings_caozuo',
+      onOwn(own, '试听订单不存在', (c, _r, f) => {
+        const type = num(f, 'type', '操作类型');
+        if (type === undefined) return fail(c, '请选择操作类型');
+        return ok(c, null, '操作成功');
+      }),
+    );
+
     api.post(
       '/kefu/operation_refund',
       onOwn(own, '试听订单不存在', (c, r, f) => {
