@@ -16,7 +16,7 @@ import {
   type RowsOf,
 } from '@/api';
 import type { RowsAtOf } from '@/api/types';
-import { ARTICLE } from '@/api/article';
+import { ARTICLE } from '@/api/articles';
 import { qrScene } from '@/api/home';
 import { createServer, type DemoServer } from './app';
 import { staffArea, type StaffState } from './areas/staff';

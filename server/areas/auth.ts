@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 import { defineArea } from '../area';
 import { ok, fail, fields, isMobile, text, type Fields } from '../envelope';
 import { passwordMatches, hashPassword, type StaffMember, type StaffState } from './staff';
-import type { CodeType, LoginReply } from '../../src/api/signIn';
+import type { CodeType, LoginReply } from '../../src/api/auth';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const CODE_TRIES = 5;

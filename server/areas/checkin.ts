@@ -1,6 +1,6 @@
 import { defineArea, uidOf } from '../area';
 import { fail, fields, num, ok, text } from '../envelope';
-import type { ClockinMonth, ClockinRecord, MarkedDay } from '../../src/api/replies';
+import type { ClockinMonth, ClockinRecord, MarkedDay } from '../../src/api/checkin';
 import { staffOf, type StaffState } from './staff';
 
 /** One check-in as stored: the day it belongs to, by the server's own calendar. */

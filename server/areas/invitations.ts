@@ -1,6 +1,6 @@
 import { defineArea, uidOf } from '../area';
 import { fail, fields, ok, pageOf, text } from '../envelope';
-import type { Invitee, InvitationStats } from '../../src/api/replies';
+import type { Invitee, InvitationStats } from '../../src/api/invitations';
 
 type StoredInvitee = Invitee & { uid: number; id: number; kind: 'student'; invited: number };
 

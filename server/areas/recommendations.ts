@@ -2,8 +2,13 @@ import { defineArea, uidOf } from '../area';
 import { fail, fields, id, isMobile, ok, paging, text } from '../envelope';
 import { newestFirst, sameId, type Owned } from '../records';
 import type { RegionsState } from './regions';
-import type { CityNode, RecommendationBillRow, RecommendationSummary, SubjectNode } from '../../src/api/replies';
-import type { TeacherRecommendation } from '../../src/api/requests';
+import type {
+  RecommendationBillRow,
+  RecommendationSummary,
+  SubjectNode,
+  TeacherRecommendation,
+} from '../../src/api/recommendations';
+import type { CityNode } from '../../src/api/regions';
 
 type StoredRecommendation = Owned<TeacherRecommendation> & { id: number; add_time: string };
 type StoredReward = Owned<RecommendationBillRow> & { id: number };

@@ -1,8 +1,8 @@
 import { defineArea, uidOf } from '../area';
 import { BadInput, fail, fields, id, isMobile, ok, text, type Fields } from '../envelope';
 import type { Owned } from '../records';
-import type { CityNode, TeachingAreaFields } from '../../src/api/replies';
-import type { ManagedArea } from '../../src/api/requests';
+import type { CityNode } from '../../src/api/regions';
+import type { TeachingAreaFields, ManagedArea } from '../../src/api/teachingArea';
 import { regionPath, type RegionsState } from './regions';
 import { profileOf, type TeacherProfileState } from './teacherProfile';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoClient } from '../testClient';
-import type { TrialOrder } from '../../src/api/replies';
+import type { TrialOrder } from '../../src/api/trials';
 import type { StoredTrial, TrialsState } from './trials';
 
 const LIST = 'kefu/my_orders_shitings';

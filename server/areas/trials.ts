@@ -1,7 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { fail, fields, id, num, ok, text } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
-import type { TrialCandidate, TrialOrder, TrialOrderDetail } from '../../src/api/replies';
+import type { TrialCandidate, TrialOrder, TrialOrderDetail } from '../../src/api/trials';
 
 /** Stages of a trial order: bought, visit fixed, attended. */
 export const BOUGHT = 1;

@@ -60,21 +60,8 @@ export type Paging = { page: Num; limit: Num };
 /** One page of a list operation and its filters. */
 export type PagedRequest<F = object> = Paging & F;
 
-export type QrCodeQuery = { path: string; scene: string };
-
-export type ExtractType = 'bank' | 'weixin' | 'alipay';
-export type ExtractCashForm = {
-  extract_type: ExtractType;
-  name: string;
-  money: Num;
-  cardnum?: string;
-  bankname?: string;
-  weixin?: string;
-  alipay_code?: string;
-};
-
-/** One section of the teacher profile; types 14 to 17 only mark a step done and carry no data. */
-export type ProfileUpdate = { type: number; data?: Record<string, unknown> };
+/** `type`: 2, 3 or 4 for the orders; 1 or 2 for the drop-course requests; 1 to 4 for the trials. */
+export type TypedPageQuery = Paging & { type: Num };
 
 export type RouteMethod = 'GET' | 'POST';
 export interface Route {

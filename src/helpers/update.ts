@@ -1,6 +1,6 @@
 // Only this catalogue: the update check runs at launch and the others stay out of the first load.
 import { accountApi } from '@/api/account';
-import type { VersionInfo } from '@/api/replies';
+import type { VersionInfo } from '@/api/version';
 import { msg } from '@/core/toast';
 import { getPlatformName } from '@/platform/systemInfo';
 
