@@ -14,6 +14,7 @@ import {
   type ReplyOf,
   type RowsAt,
   type RowsOf,
+  type RescheduleRequest,
 } from '@/api';
 import type { RowsAtOf } from '@/api/types';
 import { ARTICLE } from '@/api/articles';
@@ -81,6 +82,13 @@ async function uploaded(): Promise<string> {
     body: form,
   });
   return ((await res.json()) as Envelope<{ url: string }>).data.url;
+}
+
+/** The first reschedule request still waiting, and the new time it asks for, as the decision sends them. */
+async function pending(list: Promise<Envelope<RescheduleRequest[]>>) {
+  const row = (await list).data.find((r) => Number(r.status) === 0)!;
+  const [date, time] = row.new_start_time.split(' ');
+  return { id: row.id, new_start_time: date, new_shang_time: time };
 }
 
 const bankCard = async () => ({
@@ -155,13 +163,7 @@ const kefu = {
     rows: 'data',
     reads: ['id', 'y_start_time', 'new_start_time', 'status'],
   },
-  setTiaoke: {
-    call: async () => {
-      const row = (await kefuApi.parentsClass(paging)).data.find((r) => Number(r.status) === 0)!;
-      const [date, time] = row.new_start_time.split(' ');
-      return kefuApi.setTiaoke({ id: row.id, type: 1, new_start_time: date, new_shang_time: time });
-    },
-  },
+  setTiaoke: { call: async () => kefuApi.setTiaoke({ ...(await pending(kefuApi.parentsClass(paging))), type: 1 }) },
   myorderAll: {
     call: () => kefuApi.myorderAll({ ...paging, type: 2 }),
     rows: 'data',
@@ -188,11 +190,7 @@ const kefu = {
     reads: ['id', 'y_start_time', 'new_start_time', 'status'],
   },
   setTeacherTiaoke: {
-    call: async () => {
-      const row = (await kefuApi.teacherTiaoke(paging)).data.find((r) => Number(r.status) === 0)!;
-      const [date, time] = row.new_start_time.split(' ');
-      return kefuApi.setTeacherTiaoke({ id: row.id, type: 2, new_start_time: date, new_shang_time: time });
-    },
+    call: async () => kefuApi.setTeacherTiaoke({ ...(await pending(kefuApi.teacherTiaoke(paging))), type: 2 }),
   },
   tousuList: {
     call: () => kefuApi.tousuList({ ...paging, type: 1, is_huida: 0 }),
