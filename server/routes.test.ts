@@ -29,16 +29,26 @@ import { readSettings } from './settings';
 type Op = (...args: never[]) => Promise<Envelope<unknown>>;
 type Fields<F extends Op> = [RowsOf<F>] extends [never] ? keyof NonNullable<ReplyOf<F>> : keyof RowsOf<F>;
 
-interface Probe<F extends Op> {
+/**
+ * One operation's call and what is checked of its reply. A typed reply names fields its pages read,
+ * and a list where its rows are, so a new operation cannot skip the check.
+ */
+type Probe<F extends Op> = {
   /** The call as a page makes it, with records of the seed. */
   call: () => Promise<Envelope<ReplyOf<F>>>;
-  /** Where a list's rows are: at least one row must come. */
-  rows?: RowsAtOf<ReplyOf<F>>;
-  /** Fields a page reads: of the first row of a list, of `data` otherwise. */
-  reads?: Fields<F>[];
   /** The refusal the demo answers on purpose, where a page never sends the call as it stands. */
   refused?: string;
-}
+} & (unknown extends ReplyOf<F>
+  ? unknown
+  : {
+      /** Fields a page reads: of the first row of a list, of `data` otherwise. */
+      reads: Fields<F>[];
+    } & ([RowsAtOf<ReplyOf<F>>] extends [never]
+      ? unknown
+      : {
+          /** Where a list's rows are: at least one row must come. */
+          rows: RowsAtOf<ReplyOf<F>>;
+        }));
 type Probes<C> = { [K in keyof C]: C[K] extends Op ? Probe<C[K]> : never };
 /** A probe as the test runs it, whatever its operation. */
 type Run = { call: () => Promise<Envelope>; rows?: RowsAt; reads?: PropertyKey[]; refused?: string };
