@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { onScreen, phonePage } from '../scripts/browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
+import { animationsDone } from './settle';
 import type { FeedbackState } from '../server/areas/feedback';
 
 const env = useDemoBrowser();
@@ -53,7 +54,7 @@ describe('the teacher workspace hubs in the browser', () => {
       await page.mouse.down();
       for (let i = 1; i <= 5; i++) await page.mouse.move(x + (dx * i) / 5, y + (dy * i) / 5);
       await page.mouse.up();
-      await page.waitForTimeout(350);
+      await animationsDone(page, `${top} .wm-viewport`);
     };
     await drag(-10, 120);
     expect(await time.textContent()).toBe(start);

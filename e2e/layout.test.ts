@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { onScreen, phonePage } from '../scripts/browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
+import { animationsDone, followRequests, frames } from './settle';
 
 const env = useDemoBrowser();
 
@@ -70,7 +71,7 @@ async function drag(
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i, steps) });
-    await page.waitForTimeout(16);
+    await frames(page);
   }
   await during?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -83,6 +84,7 @@ describe('touch gestures on the workbench', () => {
     await page.setViewportSize({ width: 390, height });
     await signInPage(page, env.demo);
     let homeLoads = 0;
+    const requests = followRequests(page);
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/kefu/index') homeLoads++;
     });
@@ -90,7 +92,7 @@ describe('touch gestures on the workbench', () => {
     await page.locator(`${top} .banner-slide`).first().waitFor();
     await page.locator(`${top} .wb-teacher`).first().waitFor();
     await expect.poll(() => homeLoads).toBe(1);
-    return { page, homeLoads: () => homeLoads };
+    return { page, homeLoads: () => homeLoads, requests };
   }
 
   const centre = (b: { x: number; y: number; width: number; height: number }) => ({
@@ -103,7 +105,7 @@ describe('touch gestures on the workbench', () => {
     // A tall screen shows the strip with the page still at its top.
     ['the teacher strip', '.wb-teacher >> xpath=..', 1280],
   ])('lets a mostly sideways swipe on %s move it and refresh nothing', async (_name, strip, height) => {
-    const { page, homeLoads } = await workbench(height);
+    const { page, homeLoads, requests } = await workbench(height);
     const el = page.locator(`${top} ${strip}`).first();
     const from = centre(await box(page, `${top} ${strip}`));
     let moved = 0;
@@ -112,7 +114,9 @@ describe('touch gestures on the workbench', () => {
       moved = await el.evaluate((e) => e.scrollLeft);
     });
     expect(moved).toBeGreaterThan(40);
-    await page.waitForTimeout(600);
+    // A refresh would have been asked for and drawn by then.
+    await animationsDone(page, `${top} .pull-down`);
+    await requests.idle();
     expect(await page.locator(`${top} .pull-down-head span`).count()).toBe(0);
     expect(homeLoads()).toBe(1);
   });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { onScreen, phonePage } from '../scripts/browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
+import { followRequests, frames } from './settle';
 
 const env = useDemoBrowser();
 
@@ -10,23 +11,29 @@ const top = onScreen;
 const pagesOf = (page: Page) =>
   page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-page')));
 
-/** A phone signed in whose code of one page (its chunk's name) is held back until `release`, as on a slow network. */
+/**
+ * A phone signed in whose code of one page (its chunk's name) is held back until `release`, as on a slow
+ * network; `loading` resolves once that code has been asked for, `requests` follows what is in flight.
+ */
 async function slowCode(chunk: string) {
   const page = await phonePage(env.browser);
   await signInPage(page, env.demo);
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
+  let asked!: () => void;
+  const loading = new Promise<void>((r) => (asked = r));
   await page.route(`**/assets/${chunk}-*.js`, async (route) => {
+    asked();
     await held;
     await route.continue();
   });
-  return { page, release };
+  return { page, release, loading, requests: followRequests(page) };
 }
 
 describe('page stack in the browser', () => {
   it('pushes one page for two quick taps on a workbench tile', async () => {
     // The page's code is held back until both taps are in.
-    const { page, release } = await slowCode('parentsTousu');
+    const { page, release, loading, requests } = await slowCode('parentsTousu');
     await page.goto(env.demo.url);
     const tile = page.locator(`${top} .wb-tile`, { hasText: '家长投诉' });
     await expect.poll(() => tile.isVisible()).toBe(true);
@@ -34,12 +41,13 @@ describe('page stack in the browser', () => {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(40);
+    // The second tap comes while the first push is still fetching the page's code.
+    await loading;
     await page.touchscreen.tap(x, y);
     release();
     await expect.poll(() => page.locator(`${top} .tb-title`).textContent()).toBe('家长投诉');
-    // Give a second push the time it would need to show up.
-    await page.waitForTimeout(300);
+    // A second push would have fetched its rows and been drawn by then.
+    await requests.idle();
     expect(await pagesOf(page)).toEqual(['pages/index/index', 'pages/complaint/parentsTousu']);
   });
 
@@ -56,19 +64,20 @@ describe('page stack in the browser', () => {
   ])(
     'keeps the address with the page on screen when %s while a push waits for its code',
     async (_c, back, stackAfter) => {
-      const { page, release } = await slowCode('newsDetail');
+      const { page, release, loading, requests } = await slowCode('newsDetail');
       await page.goto(env.demo.url + '#/' + NEWS);
       const row = page.locator(`${top} .news-row`).first();
       await row.waitFor();
       await row.tap();
-      await page.waitForTimeout(30);
+      // The back comes while the push still waits for the page's code.
+      await loading;
       await back(page);
-      await page.waitForTimeout(30);
+      await frames(page);
       release();
       const shown = stackAfter[stackAfter.length - 1];
       await expect.poll(() => page.locator(top).getAttribute('data-page')).toBe(shown);
-      // Give a push the time it would need to show up.
-      await page.waitForTimeout(300);
+      // A push would have fetched its data and been drawn by then.
+      await requests.idle();
       expect(await pagesOf(page)).toEqual(stackAfter);
       expect(await page.evaluate(() => [window.location.hash, window.history.state])).toEqual([
         '#/' + shown,

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { onScreen, phonePage } from '../scripts/browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
+import { frames } from './settle';
 import { profileOf, type TeacherProfileState } from '../server/areas/teacherProfile';
 
 const env = useDemoBrowser();
@@ -59,7 +60,7 @@ describe('a pushed page, laid out while it waits for its first data', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
     for (let x = 300; x >= 100; x -= 20) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await page.waitForTimeout(16);
+      await frames(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => page.locator(`${top} .news-tab.on`).textContent()).toContain('学习方法');

@@ -1,6 +1,6 @@
 import { defineArea } from '../area';
 import { ok, fail } from '../envelope';
-import type { Article } from '../../src/api/article';
+import type { Article } from '../../src/api/articles';
 
 // The agreements, policies and rules the app shows. The texts are the demo's own.
 const TRAINING_VIDEO = '/static/video/training-demo.mp4';

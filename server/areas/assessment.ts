@@ -1,7 +1,7 @@
 import { defineArea, uidOf, type ServerCtx } from '../area';
 import { fail, fields, id, ok, text, BadInput, type Fields } from '../envelope';
 import { sameId, type Owned } from '../records';
-import type { StudentAssessmentFields } from '../../src/api/replies';
+import type { StudentAssessmentFields } from '../../src/api/assessment';
 
 type Field = keyof StudentAssessmentFields;
 export type StoredAssessment = Owned<{ welfare_order_id: string } & StudentAssessmentFields>;

@@ -5,7 +5,7 @@ import { defineArea } from '../area';
 import { ok, fail, fields, text, type Fields } from '../envelope';
 import { credentialsProblem, isMobile } from '../../src/core/fieldRules';
 import { passwordMatches, hashPassword, type StaffMember, type StaffState } from './staff';
-import type { CodeType, LoginReply } from '../../src/api/signIn';
+import type { CodeType, LoginReply } from '../../src/api/auth';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const CODE_TRIES = 5;

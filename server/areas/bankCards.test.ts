@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoClient } from '../testClient';
-import type { BankCard } from '../../src/api/replies';
+import type { BankCard } from '../../src/api/bankCards';
 import type { BankCardsState } from './bankCards';
 
 const LIST = 'kefu/bankcode_list';

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { defineArea, uidOf, type AppEnv } from '../area';
 import { fail, fields, line, num, ok, text, type Fields } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
-import type { BankCard } from '../../src/api/replies';
+import type { BankCard } from '../../src/api/bankCards';
 import { regionPath, type RegionsState } from './regions';
 
 /** The banks a card (and a withdrawal) may name. */

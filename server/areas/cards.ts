@@ -1,7 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { fail, fields, id, ok } from '../envelope';
 import { sameId } from '../records';
-import type { ParentInfo, TeacherCard } from '../../src/api/replies';
+import type { ParentInfo, TeacherCard } from '../../src/api/cards';
 import type { HomeState } from './home';
 import type { ReschedulesState } from './reschedules';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
-import type { CandidateTeacher, ServedTeacher, TeacherChangeRequest } from '../../src/api/replies';
+import type { CandidateTeacher, ServedTeacher, TeacherChangeRequest } from '../../src/api/changeTeacher';
 import type { ChangeTeacherState } from './changeTeacher';
 
 function demo() {

@@ -1,7 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { blank, fail, fields, id, num, ok, pageOf, text } from '../envelope';
 import { onOwn, ownPage, ownRecord, sameId, strip, type Owned } from '../records';
-import type { CandidateTeacher, ServedTeacher, TeacherChangeRequest } from '../../src/api/replies';
+import type { CandidateTeacher, ServedTeacher, TeacherChangeRequest } from '../../src/api/changeTeacher';
 
 /** 0 unresolved, 1 resolved (new teacher chosen), 2 refused. */
 type ChangeState = 0 | 1 | 2;

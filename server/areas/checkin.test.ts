@@ -87,13 +87,13 @@ describe('field check-in', () => {
     expect(await get('geocoder/reverse', { lat: 120, lng: 116 })).toMatchObject({ status: 400, msg: '坐标不正确' });
   });
 
-  it('seeds earlier days of the month but leaves today open for the demo', async () => {
+  it('seeds earlier days but leaves today open for the demo', async () => {
     const now = wallClock(new Date(), 'Asia/Shanghai');
     const { call } = demoClient({ settings: { timeZone: 'Asia/Shanghai' } });
     const today = `${now.year}-${now.month}-${now.day}`;
     expect((await call(DAY, { date: today })).data).toEqual([]);
     const marked = (await call('kefu/MyClockinCenter')).data as { date: string }[];
-    if (now.day > 7) expect(marked.length).toBeGreaterThan(0);
+    expect(marked.length).toBeGreaterThan(0);
   });
 
   // The phone reads its own date; the demo files a check-in under the service's day, whatever the

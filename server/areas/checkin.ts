@@ -1,6 +1,6 @@
 import { defineArea, uidOf } from '../area';
 import { date, fail, fields, num, ok, text } from '../envelope';
-import type { ClockinMonth, ClockinRecord, MarkedDay } from '../../src/api/replies';
+import type { ClockinMonth, ClockinRecord, MarkedDay } from '../../src/api/checkin';
 import { staffOf, type StaffState } from './staff';
 import { clockText, dayText, daysInMonth, wallClock, weekdayOf } from '../calendar';
 
@@ -55,14 +55,21 @@ export function addressAt(lat: number, lng: number): string {
 function seed(now: () => Date, timeZone: string): CheckinState {
   const records: StoredClockin[] = [];
   const today = wallClock(now(), timeZone);
-  // Staff 1001 checked in on most earlier working days of this month, but not yet today.
-  for (let d = 1; d < today.day; d++) {
-    const weekday = weekdayOf(today.year, today.month, d);
+  // Staff 1001 checked in on most working days of last month and this month, but not yet today:
+  // the record has marked days even on the first of a month.
+  const last = today.month === 1 ? { year: today.year - 1, month: 12 } : { year: today.year, month: today.month - 1 };
+  const days = [
+    ...Array.from({ length: daysInMonth(last.year, last.month) }, (_, i) => ({ ...last, day: i + 1 })),
+    ...Array.from({ length: today.day - 1 }, (_, i) => ({ year: today.year, month: today.month, day: i + 1 })),
+  ];
+  for (const when of days) {
+    const d = when.day;
+    const weekday = weekdayOf(when.year, when.month, d);
     if (weekday === 0 || weekday === 6 || d % 7 === 3) continue;
     const i = d % PLACES.length === 3 ? 0 : d % PLACES.length;
     records.push({
       uid: 1001,
-      day: dayText({ ...today, day: d }),
+      day: dayText(when),
       time: `08:${pad(30 + (d % 25))}:${pad((d * 7) % 60)}`,
       address: PLACES[i].address,
       coordinate: `${PLACES[i].lat},${PLACES[i].lng}`,

@@ -1,7 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { fields, ok } from '../envelope';
 import { ownPage, strip, type Owned } from '../records';
-import type { Coupon } from '../../src/api/replies';
+import type { Coupon } from '../../src/api/coupons';
 
 export interface CouponsState {
   coupons: Owned<Coupon & { id: number }>[];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
-import type { DropClassRequest } from '../../src/api/replies';
+import type { DropClassRequest } from '../../src/api/dropCourse';
 import type { DropCourseState } from './dropCourse';
 
 function demo() {

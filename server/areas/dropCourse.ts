@@ -1,7 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { blank, fail, fields, num, ok, text } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
-import type { DropClassRequest } from '../../src/api/replies';
+import type { DropClassRequest } from '../../src/api/dropCourse';
 
 /** 1 awaiting a decision, 2 refunded (agreed), 3 refused. */
 export const AWAITING = 1;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
-import type { AppointmentComment } from '../../src/api/replies';
+import type { AppointmentComment } from '../../src/api/evaluations';
 
 const LIST = 'kefu/My_Appointments_Order_comment';
 const RATE = 'kefu/pingfen';

@@ -1,7 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { fail, fields, id, num, ok, BadInput, type Fields } from '../envelope';
 import { sameId, strip, type Owned } from '../records';
-import type { AppointmentComment } from '../../src/api/replies';
+import type { AppointmentComment } from '../../src/api/evaluations';
 
 export const TO_RATE = 0;
 export const RATED = 1;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
-import type { Invitee } from '../../src/api/replies';
+import type { Invitee } from '../../src/api/invitations';
 
 describe('invitations', () => {
   it('gives the totals with every page, and people with and without phone or address', async () => {

@@ -1,6 +1,6 @@
 import { defineArea, uidOf } from '../area';
 import { fail, fields, ok, pageOf, text } from '../envelope';
-import type { Invitee, InvitationStats } from '../../src/api/replies';
+import type { Invitee, InvitationStats } from '../../src/api/invitations';
 import { dayText, wallClock } from '../calendar';
 
 type StoredInvitee = Invitee & { uid: number; id: number; kind: 'student'; invited: number };

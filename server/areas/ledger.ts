@@ -1,7 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { fields, ok } from '../envelope';
 import { ownPage, strip, type Owned } from '../records';
-import type { WageSettlement, WalletEntry } from '../../src/api/replies';
+import type { WageSettlement, WalletEntry } from '../../src/api/ledger';
 
 export type StoredEntry = Owned<WalletEntry> & { id: number };
 type StoredWage = Owned<WageSettlement> & { id: number };

@@ -1,6 +1,6 @@
 import { defineArea } from '../area';
 import { fail, fields, id, ok } from '../envelope';
-import type { NewsArticle, NewsCategory, NewsItem } from '../../src/api/replies';
+import type { NewsArticle, NewsCategory, NewsItem } from '../../src/api/news';
 
 interface StoredNews extends NewsItem {
   cid: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
 import { pageTable } from '../../src/core/pages/table';
-import type { Notice } from '../../src/api/replies';
+import type { Notice } from '../../src/api/notices';
 
 function demo() {
   const client = demoClient();

@@ -2,7 +2,7 @@ import { defineArea, uidOf } from '../area';
 import { ok, fields } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import { staffOf, type StaffState } from './staff';
-import type { Notice } from '../../src/api/replies';
+import type { Notice } from '../../src/api/notices';
 
 type StoredNotice = Owned<Notice> & { id: number };
 

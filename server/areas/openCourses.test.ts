@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
 import { profileOf, type TeacherProfileState } from './teacherProfile';
 import { gridOf, gridWith, type TeachingTimeState } from './teachingTime';
-import type { DepartmentSubject } from '../../src/api/replies';
+import type { DepartmentSubject } from '../../src/api/teacherProfile';
 
 function demo() {
   const d = demoClient();

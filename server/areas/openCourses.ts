@@ -4,7 +4,7 @@ import { BadInput, fail, fields, num, ok, type Fields } from '../envelope';
 import { profileOf, readiness, type TeacherProfileState } from './teacherProfile';
 import { seedDepartments } from './recommendations';
 import { teachingTimeSet, type TeachingTimeState } from './teachingTime';
-import type { DepartmentSubject, TeacherCanTeach } from '../../src/api/replies';
+import type { DepartmentSubject, TeacherCanTeach } from '../../src/api/teacherProfile';
 
 // The road to opening courses: the departments and subjects the teacher teaches, kept in
 // the profile record, and the interview application once every readiness point is done.

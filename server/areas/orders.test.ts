@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
-import type { LessonOrder } from '../../src/api/replies';
+import type { LessonOrder } from '../../src/api/orders';
 import type { OrdersState } from './orders';
 
 function demo() {

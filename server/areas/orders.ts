@@ -1,7 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { fail, fields, num, ok } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
-import type { LessonOrder, LessonOrderDetail } from '../../src/api/replies';
+import type { LessonOrder, LessonOrderDetail } from '../../src/api/orders';
 
 /** Order states: running, dropped (refunded), completed. */
 export const RUNNING = 1;

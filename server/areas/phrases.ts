@@ -1,6 +1,6 @@
 import { defineArea, uidOf } from '../area';
 import { fields, fail, line, ok } from '../envelope';
-import type { RefuseReply } from '../../src/api/complaints';
+import type { RefuseReply } from '../../src/api/phrases';
 
 export interface StoredPhrase extends RefuseReply {
   uid: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
-import type { RecommendationBillRow } from '../../src/api/replies';
+import type { RecommendationBillRow } from '../../src/api/recommendations';
 import type { RecommendationsState } from './recommendations';
 
 const RECOMMEND = 'teacher/recommend';

@@ -3,8 +3,13 @@ import { fail, fields, id, ok, paging, text } from '../envelope';
 import { isMobile } from '../../src/core/fieldRules';
 import { idAfter, newestFirst, sameId, type Owned } from '../records';
 import type { RegionsState } from './regions';
-import type { CityNode, RecommendationBillRow, RecommendationSummary, SubjectNode } from '../../src/api/replies';
-import type { TeacherRecommendation } from '../../src/api/requests';
+import type {
+  RecommendationBillRow,
+  RecommendationSummary,
+  SubjectNode,
+  TeacherRecommendation,
+} from '../../src/api/recommendations';
+import type { CityNode } from '../../src/api/regions';
 import { minuteText, wallClock } from '../calendar';
 
 type StoredRecommendation = Owned<TeacherRecommendation> & { id: number; add_time: string };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
-import type { CityNode } from '../../src/api/replies';
+import type { CityNode } from '../../src/api/regions';
 
 describe('region tree', () => {
   it('gives every province cities and every city districts, to signed-in staff only', async () => {

@@ -1,6 +1,6 @@
 import { defineArea } from '../area';
 import { ok } from '../envelope';
-import type { CityNode } from '../../src/api/replies';
+import type { CityNode } from '../../src/api/regions';
 
 export interface RegionsState {
   tree: CityNode[];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
-import type { CourseReport, Homework } from '../../src/api/replies';
+import type { CourseReport, Homework } from '../../src/api/reports';
 
 const REPORTS = 'GET kefu/baogaoList';
 const HOMEWORK = 'GET kefu/zuoyeList';

@@ -1,7 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { date, fail, fields, id, ok, text, type Fields } from '../envelope';
 import { ownPage, ownRecord, strip, type Owned } from '../records';
-import type { CourseReport, CourseReportDetail, Homework } from '../../src/api/replies';
+import type { CourseReport, CourseReportDetail, Homework } from '../../src/api/reports';
 
 type StoredReport = Owned<CourseReport & { detail: CourseReportDetail; student: string }>;
 type StoredHomework = Owned<Homework & { teacher_name: string; teacher_real_name: string }>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createServer } from '../app';
-import type { RescheduleRequest } from '../../src/api/replies';
+import type { RescheduleRequest } from '../../src/api/reschedules';
 import type { ReschedulesState } from './reschedules';
 
 function demo() {

@@ -1,7 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { date, fail, fields, num, ok, time } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
-import type { RescheduleRequest } from '../../src/api/replies';
+import type { RescheduleRequest } from '../../src/api/reschedules';
 
 type Stored = Owned<RescheduleRequest>;
 

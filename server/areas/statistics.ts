@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { defineArea, uidOf, type AppEnv } from '../area';
 import { fields, ok } from '../envelope';
 import { ownPage, strip, type Owned } from '../records';
-import type { ServedCustomer, ServedCourse, ServiceStats } from '../../src/api/replies';
+import type { ServedCustomer, ServedCourse, ServiceStats } from '../../src/api/statistics';
 import type { ChangeTeacherState } from './changeTeacher';
 import type { TrialsState } from './trials';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
-import type { StudentTableEntry, TeacherChoiceRow } from '../../src/api/replies';
+import type { StudentTableEntry, TeacherChoiceRow } from '../../src/api/studentTable';
 import type { StudentTableState } from './studentTable';
 
 const LIST = 'GET kefu/student_table_list';

@@ -1,7 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { BadInput, fail, fields, id, num, ok, pageOf, text, type Fields } from '../envelope';
 import { idAfter, ownPage, ownRecord, sameId, strip, type Owned } from '../records';
-import type { StudentTableEntry, TeacherChoiceRow } from '../../src/api/replies';
+import type { StudentTableEntry, TeacherChoiceRow } from '../../src/api/studentTable';
 import { listFilter } from './reports';
 import { minuteText, wallClock } from '../calendar';
 

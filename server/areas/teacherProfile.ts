@@ -2,7 +2,12 @@ import { defineArea, uidOf } from '../area';
 import { BadInput, fail, fields, month, num, ok, text, type Fields } from '../envelope';
 import { strip, type Owned } from '../records';
 import { teachingTimeSet, type TeachingTimeState } from './teachingTime';
-import type { TeacherCanTeach, TeacherCertifications, TeacherProfile, TeacherSteps } from '../../src/api/replies';
+import type {
+  TeacherCanTeach,
+  TeacherCertifications,
+  TeacherProfile,
+  TeacherSteps,
+} from '../../src/api/teacherProfile';
 
 // The teacher-workspace record of each signed-in member: one record holding every section
 // of the profile; a section not written yet is null. A section is written whole by

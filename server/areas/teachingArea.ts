@@ -2,8 +2,8 @@ import { defineArea, uidOf } from '../area';
 import { BadInput, fail, fields, id, ok, text, type Fields } from '../envelope';
 import { isMobile } from '../../src/core/fieldRules';
 import type { Owned } from '../records';
-import type { CityNode, TeachingAreaFields } from '../../src/api/replies';
-import type { ManagedArea } from '../../src/api/requests';
+import type { CityNode } from '../../src/api/regions';
+import type { TeachingAreaFields, ManagedArea } from '../../src/api/teachingArea';
 import { regionPath, type RegionsState } from './regions';
 import { profileOf, type TeacherProfileState } from './teacherProfile';
 

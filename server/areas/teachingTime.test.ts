@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
-import type { TakingTimePeriod } from '../../src/api/replies';
+import type { TakingTimePeriod } from '../../src/api/teachingTime';
 import { teachingTimeSet, type TeachingTimeState } from './teachingTime';
 
 const GET = 'teacher/get_taking_time';

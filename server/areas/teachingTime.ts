@@ -1,7 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { BadInput, fail, fields, ok } from '../envelope';
 import type { Owned } from '../records';
-import type { TakingTimePeriod } from '../../src/api/replies';
+import type { TakingTimePeriod } from '../../src/api/teachingTime';
 
 // Each teacher's weekly teaching time: periods of the day, their slots, and a mark
 // per weekday. The periods, slots and keys are the server's; a save may only set marks.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoClient } from '../testClient';
-import type { TrialOrder } from '../../src/api/replies';
+import type { TrialOrder } from '../../src/api/trials';
 import type { StoredTrial, TrialsState } from './trials';
 
 const LIST = 'kefu/my_orders_shitings';
@@ -8,6 +8,7 @@ const VIEW = 'kefu/my_orders_shitings_view';
 const SUBMIT = 'kefu/set_my_orders_shitings_view';
 const ATTEND = 'kefu/set_my_orders_shitings_view_queren';
 const REFUND = 'kefu/operation_refund';
+const OPERATION = 'kefu/set_my_orders_shitings_caozuo';
 
 function demo() {
   const { app, ctx, token, mine: own, call } = demoClient();
@@ -162,5 +163,29 @@ describe('trial orders', () => {
   it('asks for a session', async () => {
     const { call } = demo();
     expect(await call(LIST, { page: 1, limit: 10, type: 1 }, 'no-such-token')).toMatchObject({ status: 410000 });
+  });
+});
+
+describe('an operation on a trial order', () => {
+  it("answers one on the staff member's own order and leaves the order as it was", async () => {
+    const { call, orders, mine } = demo();
+    const target = mine((o) => o.status === 1 && o.refund_status === 1);
+    const before = JSON.stringify(orders());
+    expect(await call(OPERATION, { id: target.id, type: 2 })).toEqual({ status: 200, msg: '操作成功', data: null });
+    expect(await call(OPERATION, { id: String(target.id), type: '1' })).toMatchObject({ status: 200 });
+    expect(JSON.stringify(orders())).toBe(before);
+  });
+
+  it.each([
+    ["another staff member's order", { id: 601, type: 1 }, '试听订单不存在'],
+    ['no order', { type: 1 }, '试听订单不存在'],
+    ['no operation', { id: 501 }, '请选择操作类型'],
+    ['an operation that is no number', { id: 501, type: 'close' }, '操作类型格式不正确'],
+    ['an operation sent as an object', { id: 501, type: { a: 1 } }, '操作类型格式不正确'],
+  ])('refuses %s with a message and changes nothing', async (_name, body, message) => {
+    const { call, orders } = demo();
+    const before = JSON.stringify(orders());
+    expect(await call(OPERATION, body)).toEqual({ status: 400, msg: message, data: null });
+    expect(JSON.stringify(orders())).toBe(before);
   });
 });

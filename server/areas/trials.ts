@@ -1,7 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { blank, dateTime, fail, fields, id, money, num, ok, text } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
-import type { TrialCandidate, TrialOrder, TrialOrderDetail } from '../../src/api/replies';
+import type { TrialCandidate, TrialOrder, TrialOrderDetail } from '../../src/api/trials';
 import { instantOf } from '../calendar';
 
 /** Stages of a trial order: bought, visit fixed, attended. */
@@ -212,6 +212,17 @@ export const trialsArea = defineArea<TrialsState>({
         if (Number(r.status) !== CONFIRMED) return fail(c, '该订单不是待试听状态');
         r.status = ATTENDED;
         return ok(c, null, '已确认试听');
+      }),
+    );
+
+    // Sent by no page: the order and the operation are checked, and no stage changes, since the
+    // stages move only through the operations the pages send.
+    api.post(
+      '/kefu/set_my_orders_shitings_caozuo',
+      onOwn(own, '试听订单不存在', (c, _r, f) => {
+        const type = num(f, 'type', '操作类型');
+        if (type === undefined) return fail(c, '请选择操作类型');
+        return ok(c, null, '操作成功');
       }),
     );
 

@@ -1,6 +1,6 @@
 import { defineArea } from '../area';
 import { fields, num, ok } from '../envelope';
-import type { VersionReply } from '../../src/api/replies';
+import type { VersionReply } from '../../src/api/version';
 
 export const versionArea = defineArea<{ latest: number; downloadUrl: string; force: boolean }>({
   name: 'version',

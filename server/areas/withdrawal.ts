@@ -1,7 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { centsOf, fail, fields, line, ok, text, type Fields } from '../envelope';
-import type { ExtractBankReply } from '../../src/api/replies';
-import { ROUTES, type ExtractType } from '../../src/api/types';
+import type { ExtractBankReply, ExtractType } from '../../src/api/withdrawal';
+import { ROUTES } from '../../src/api/types';
 import { BANKS } from './bankCards';
 import { staffOf, type StaffState } from './staff';
 import { bookEntry, type LedgerState } from './ledger';

@@ -16,7 +16,8 @@ import {
 import type { FineComplaint, ParentComplaint, TeacherComplaint } from './complaints';
 import type { HomeData } from './home';
 import type { TeacherQuestion } from './questions';
-import type { Coupon, Invitee } from './replies';
+import type { Coupon } from './coupons';
+import type { Invitee } from './invitations';
 
 type Row = [
   call: () => Promise<unknown>,

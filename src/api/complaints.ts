@@ -1,15 +1,10 @@
-// Reply records of the complaint pages and the quick-reply phrases.
+// Reply and request records of the complaint pages.
 // Shared with the demo back end: keep this file free of app imports.
 
-import type { Id, Num } from './types';
+import type { Id, Num, Paging } from './types';
 
 /** Flags may come as numbers or as text ("0", "1"): compare with Number(). */
 export type Flag = Num;
-
-/** One stored quick-reply phrase (`getRefuseReplysLists` → `data`). */
-export interface RefuseReply {
-  content: string;
-}
 
 /** A parent's complaint: a row of `tousuList` → `data`, and `tousuDetail` → `data`. */
 export interface ParentComplaint {
@@ -62,3 +57,19 @@ export interface ListsPage<T> {
 /** `status` sent with a fine decision. */
 export const FINE_AGREE = 1;
 export const FINE_SETTLED = 2;
+
+/** `type` is always 1; `is_huida` 0 unanswered, 1 answered. */
+export type ParentComplaintsQuery = Paging & { type: Num; is_huida: Num };
+
+export type ParentComplaintAnswer = { id: Id; answering: string };
+
+/** `state`: 0 unanswered, 1 answered. */
+export type TeacherComplaintsQuery = Paging & { state: Num };
+
+export type TeacherComplaintAnswer = { id: Id; huifu_content: string };
+
+/** `status`: 0 unhandled, 1 handled. */
+export type FineComplaintsQuery = Paging & { status: Num };
+
+/** `status`: 1 agree to the deduction, 2 settled by negotiation. */
+export type FineDecision = { id: Id; status: Num };

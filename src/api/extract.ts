@@ -1,5 +1,6 @@
 import { get, post } from '@/core/request';
-import { ROUTES, type Envelope, type ExtractCashForm, type Id, type Route } from './types';
+import { ROUTES, type Envelope, type Id, type Route } from './types';
+import type { ExtractCashForm } from './withdrawal';
 
 /** Sends a call whose method and path come from ROUTES. */
 export function viaRoute<T = unknown>(route: Route, data: object = {}, id?: Id): Promise<Envelope<T>> {

@@ -53,3 +53,5 @@ export interface QrCodeReply {
 
 /** What the invitation code is asked for with (its path is the entry page's). */
 export const qrScene = (uid: number | string) => 'spread_type=3&spread_uid=' + uid;
+
+export type QrCodeQuery = { path: string; scene: string };

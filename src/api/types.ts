@@ -18,22 +18,36 @@ export type ReplyOf<F> = F extends (...args: never[]) => Promise<Envelope<infer 
 /** The request record an operation takes (its first argument). */
 export type RequestOf<F> = F extends (data: infer Q, ...rest: never[]) => unknown ? Q : never;
 
-/** Where a list operation keeps its rows inside `data`. */
-export type RowsKey = 'list' | 'lists' | 'data' | 'coupon_list';
+/** Where a list operation keeps its rows: the reply's `data` itself, or an array under one key of it. */
+export type RowsAt = 'data' | 'data.list' | 'data.lists' | 'data.data' | 'data.coupon_list';
+
+type KeyOf<At> = At extends `data.${infer K}` ? K : never;
+type ElementOf<V> = NonNullable<V> extends readonly (infer T)[] ? T : never;
+
+/** The places of RowsAt where a reply `data` of type R holds an array; any of them while R is not typed. */
+export type RowsAtOf<R> = unknown extends R
+  ? RowsAt
+  : | (NonNullable<R> extends readonly unknown[] ? 'data' : never)
+    | {
+        [At in Exclude<RowsAt, 'data'>]: KeyOf<At> extends keyof NonNullable<R>
+          ? [ElementOf<NonNullable<R>[KeyOf<At>]>] extends [never]
+            ? never
+            : At
+          : never;
+      }[Exclude<RowsAt, 'data'>];
+
+/** The rows found at `At` in a reply `data` of type R; unknown for a reply not typed yet. */
+export type RowAt<R, At extends RowsAt> = unknown extends R
+  ? unknown
+  : At extends 'data'
+    ? ElementOf<R>
+    : ElementOf<NonNullable<R>[KeyOf<At> & keyof NonNullable<R>]>;
 
 /**
- * The rows of a reply `data`: the array itself, or the array under one of the keys of RowsKey;
- * unknown for a reply not typed yet, never for a reply that holds no rows.
+ * The rows of a reply `data`, wherever RowsAt finds them; unknown for a reply not typed yet,
+ * never for a reply that holds no rows.
  */
-export type RowsIn<R> = unknown extends R
-  ? unknown
-  : R extends readonly (infer T)[]
-    ? T
-    : R extends { [K in RowsKey]?: unknown }
-      ? {
-          [K in RowsKey & keyof R]: NonNullable<R[K]> extends readonly (infer T)[] ? T : never;
-        }[RowsKey & keyof R]
-      : never;
+export type RowsIn<R> = RowAt<R, RowsAtOf<R>>;
 
 /**
  * The row type of a list operation, found from its reply: `kefuApi.tousuList` gives
@@ -44,23 +58,10 @@ export type RowsOf<F> = RowsIn<ReplyOf<F>>;
 export type Paging = { page: Num; limit: Num };
 
 /** One page of a list operation and its filters. */
-export type PageQuery<F = object> = Paging & F;
+export type PagedRequest<F = object> = Paging & F;
 
-export type QrCodeQuery = { path: string; scene: string };
-
-export type ExtractType = 'bank' | 'weixin' | 'alipay';
-export type ExtractCashForm = {
-  extract_type: ExtractType;
-  name: string;
-  money: Num;
-  cardnum?: string;
-  bankname?: string;
-  weixin?: string;
-  alipay_code?: string;
-};
-
-/** One section of the teacher profile; types 14 to 17 only mark a step done and carry no data. */
-export type ProfileUpdate = { type: number; data?: Record<string, unknown> };
+/** `type`: 2, 3 or 4 for the orders; 1 or 2 for the drop-course requests; 1 to 4 for the trials. */
+export type TypedPageQuery = Paging & { type: Num };
 
 export type RouteMethod = 'GET' | 'POST';
 export interface Route {

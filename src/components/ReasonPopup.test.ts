@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RefuseReply } from '@/api/complaints';
+import type { RefuseReply } from '@/api/phrases';
 import { elapse, fakeServer, flushPromises, mountPage, shownToast, signIn, useFakeClock } from '@/test/harness';
 
 const PHRASES = 'POST kefu/getRefuseReplysLists';

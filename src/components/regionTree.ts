@@ -1,4 +1,4 @@
-import type { CityNode } from '@/api/replies';
+import type { CityNode } from '@/api/regions';
 
 /** Wheel positions: province, city, district. */
 export type RegionPositions = [number, number, number];

@@ -3,7 +3,7 @@
 // other catalogues stay out of the first load.
 import { shallowRef } from 'vue';
 import { accountApi } from '@/api/account';
-import type { VersionInfo } from '@/api/replies';
+import type { VersionInfo } from '@/api/version';
 import { appInfo } from '@/core/config';
 import { msg } from '@/core/toast';
 import { getPlatformName } from '@/platform/systemInfo';

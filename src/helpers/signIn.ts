@@ -2,7 +2,7 @@ import { startSession, type Session } from '@/core/session';
 import { hideLoading } from '@/core/toast';
 import { relaunchAfter } from '@/core/pages/stack';
 import { ENTRY_PAGE } from '@/core/pages/table';
-import type { LoginReply } from '@/api/signIn';
+import type { LoginReply } from '@/api/auth';
 import { rejectionText, type Envelope } from '@/core/request';
 
 /**

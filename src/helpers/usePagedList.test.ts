@@ -6,6 +6,8 @@ import { usePagedList, type RowsAt } from './usePagedList';
 import LoadMoreFooter from '@/components/LoadMoreFooter.vue';
 import { backPage, openPage } from '@/core/pages/stack';
 import type { Envelope } from '@/core/request';
+import type { RowsAtOf } from '@/api/types';
+import { kefuApi } from '@/api';
 
 type Fetch = (q: Record<string, unknown>) => Promise<Envelope>;
 
@@ -94,6 +96,8 @@ describe('paged lists', () => {
     m.page().ctx.fire('reachBottom');
     await flushPromises();
     expect(m.frame().find('.load-more').text()).toBe('正在加载~~~');
+    m.page().ctx.fire('reachBottom');
+    await flushPromises();
     release();
     await flushPromises();
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -345,5 +349,21 @@ describe('the row type of a paged list', () => {
     expectTypeOf(rowsOf.keyed).returns.toEqualTypeOf<Coupon[]>();
     expectTypeOf(rowsOf.maybe).returns.toEqualTypeOf<Row[]>();
     expectTypeOf(rowsOf.bare).returns.toEqualTypeOf<Row[]>();
+  });
+
+  it('is read only where the reply keeps its rows', () => {
+    const lists = () => Promise.resolve<Envelope<{ lists: Row[]; total: number }>>(ok({ lists: [], total: 0 }));
+    expectTypeOf<RowsAtOf<{ lists: Row[]; total: number }>>().toEqualTypeOf<'data.lists'>();
+    expectTypeOf<RowsAtOf<Row[] | null>>().toEqualTypeOf<'data'>();
+    // Only looked at by the type check, as above.
+    const wrong = {
+      // @ts-expect-error the rows are in data.lists, not data.coupon_list
+      elsewhere: () => usePagedList({ fetch: lists, rowsAt: 'data.coupon_list' }),
+      // @ts-expect-error left out, the rows would be looked for in data itself
+      leftOut: () => usePagedList({ fetch: lists }),
+      // @ts-expect-error the teachers' complaints come in data.lists
+      page: () => usePagedList({ fetch: kefuApi.teachertosu, filters: { state: 0 }, rowsAt: 'data.list' }),
+    };
+    void wrong;
   });
 });

@@ -1,11 +1,11 @@
 import { computed, nextTick, reactive, readonly, ref, shallowRef, watch, type Ref } from 'vue';
-import type { Envelope, RowsIn } from '@/api/types';
+import type { Envelope, RowAt, RowsAt, RowsAtOf } from '@/api/types';
 import { SplitArray } from '@/core/request';
 import { onPageLoad, onPageShow, onReachBottom, usePage } from '@/core/pages/lifecycle';
 import { afterPaint } from '@/core/firstPaint';
 
 export type LoadState = 'more' | 'loading' | 'noMore';
-export type RowsAt = 'data' | 'data.list' | 'data.lists' | 'data.data' | 'data.coupon_list';
+export type { RowsAt };
 
 export interface ContentText {
   contentdown: string;
@@ -37,7 +37,7 @@ export interface PagedListOptions<Reply, F extends object, At extends RowsAt> {
   fetch: (query: PageQuery & F) => Promise<Envelope<Reply>>;
   filters?: F;
   limit?: 10 | 15 | 20;
-  /** Where the rows sit in the reply; `data` itself by default. */
+  /** Where the rows sit in the reply, a place where its type holds an array; `data` itself by default. */
   rowsAt?: At;
   /** 'load': once when the page opens; 'show': from page 1 on every show; 'manual': the page decides. */
   start?: 'load' | 'show' | 'manual';
@@ -50,11 +50,19 @@ function rowsOf(res: Envelope<unknown>, at: RowsAt): unknown {
   return data && typeof data === 'object' ? data[at.slice(5)] : undefined;
 }
 
+/**
+ * A `rowsAt` (or, left out, `data`) where the reply keeps no rows fails the type check, and the
+ * message names the places where it does keep them.
+ */
+type RowsThere<Reply, At extends RowsAt> = [At] extends [RowsAtOf<Reply>]
+  ? unknown
+  : { rowsAt: { rowsAreAt: RowsAtOf<Reply> } };
+
 /** The paging state machine every paged page shares; the row type comes from the operation's reply. */
 export function usePagedList<Reply, F extends object = Record<never, never>, At extends RowsAt = 'data'>(
-  opts: PagedListOptions<Reply, F, At>,
+  opts: PagedListOptions<Reply, F, At> & RowsThere<Reply, At>,
 ) {
-  type Row = RowsIn<Reply>;
+  type Row = RowAt<Reply, At>;
   const page = usePage();
   const limit = opts.limit ?? 10;
   const rowsAt: RowsAt = opts.rowsAt ?? 'data';

@@ -1,6 +1,6 @@
 import { ref, type Ref, type WritableComputedRef } from 'vue';
 import { kefuApi } from '@/api';
-import type { RefuseReply } from '@/api/complaints';
+import type { RefuseReply } from '@/api/phrases';
 import { msg } from '@/core/toast';
 import { onPageLoad, onPageShow, usePageTimer } from '@/core/pages/lifecycle';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RescheduleRequest } from '@/api/replies';
+import type { RescheduleRequest } from '@/api/reschedules';
 import {
   answerModal,
   elapse,

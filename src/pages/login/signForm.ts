@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue';
 import { kefuApi } from '@/api';
-import type { CodeType } from '@/api/signIn';
+import type { CodeType } from '@/api/auth';
 import { msg, showLoading, hideLoading } from '@/core/toast';
 import { onPageShow, onPageUnload, usePageTimer } from '@/core/pages/lifecycle';
 import { codePhoneProblem, credentialsProblem } from '@/core/fieldRules';

@@ -1,4 +1,4 @@
-import type { TakingTimePeriod } from '@/api/replies';
+import type { TakingTimePeriod } from '@/api/teachingTime';
 
 // The weekly teaching-time grid as the server sends it. Edits change only the
 // flags they touch, in the type each flag came in, so an unchanged grid goes back

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TakingTimePeriod } from '@/api/replies';
+import type { TakingTimePeriod } from '@/api/teachingTime';
 import { elapse, fakeServer, flushPromises, mountPage, shownToast, signIn, useFakeClock } from '@/test/harness';
 
 const GET = 'GET teacher/get_taking_time';

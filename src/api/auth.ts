@@ -9,3 +9,11 @@ export interface LoginReply {
 
 /** What an SMS code is asked for. */
 export type CodeType = 'reset' | 'register';
+
+export type LoginForm = { phone: string; pwd: string };
+
+export type CodeRequest = { phone: string; type: CodeType };
+
+export type ResetForm = { account: string; captcha: string; password: string };
+
+export type RegisterForm = ResetForm & { spread: string };

@@ -1,0 +1,3 @@
+// Shared with the demo back end: keep this file free of app imports.
+
+export type Feedback = { content: string };
