@@ -40,7 +40,7 @@ describe('sign-in area', () => {
     expect((await info(token)).data).toMatchObject({ uid: 1001, account: PHONE });
     expect((await info(token)).data).not.toHaveProperty('passwordHash');
 
-    const other = await login('13900139000', 'other-staff-pass');
+    const other = await login('13900139000', 'zhouming123');
     expect((await info(other.data.token)).data.uid).toBe(1002);
     expect((await info(token)).data.uid).toBe(1001);
   });
@@ -48,7 +48,7 @@ describe('sign-in area', () => {
   it.each([
     ['a wrong password', PHONE, 'wrong-pass1', '账号或密码错误'],
     ['an unknown number', '13700137000', PASSWORD, '账号或密码错误'],
-    ["another member's password", PHONE, 'other-staff-pass', '账号或密码错误'],
+    ["another member's password", PHONE, 'zhouming123', '账号或密码错误'],
     ['an empty password', PHONE, '', '请填写账号密码'],
   ])('refuses %s without a token', async (_, phone, pwd, msg) => {
     const { login } = demo();
@@ -203,7 +203,7 @@ describe('sign-in under pressure', () => {
     expect((await login(PHONE, 'wrong-pass5')).msg).toBe('账号或密码错误');
     expect(await login(PHONE, PASSWORD)).toEqual({ status: 400, msg: '密码错误次数过多，请稍后再试', data: null });
     // Another number is not held up by it.
-    expect((await login('13900139000', 'other-staff-pass')).status).toBe(200);
+    expect((await login('13900139000', 'zhouming123')).status).toBe(200);
     vi.advanceTimersByTime(9 * 60_000);
     expect((await login(PHONE, PASSWORD)).msg).toBe('密码错误次数过多，请稍后再试');
     vi.advanceTimersByTime(61_000);

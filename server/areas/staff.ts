@@ -104,7 +104,7 @@ export const staffArea = defineArea<StaffState>({
         // A second staff member whose records must never show to the first.
         uid: 1002,
         phone: '13900139000',
-        passwordHash: seedHash('other-staff-pass'),
+        passwordHash: seedHash('zhouming123'),
         nickname: '周明',
         avatar: '/static/avatar-staff.png',
         account: '13900139000',
