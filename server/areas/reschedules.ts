@@ -2,6 +2,7 @@ import { defineArea, uidOf } from '../area';
 import { date, fail, fields, num, ok, time } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { RescheduleRequest } from '../../src/api/reschedules';
+import { pad2 } from '../calendar';
 
 type Stored = Owned<RescheduleRequest>;
 
@@ -20,10 +21,9 @@ const courses: [string, string][] = [
   ['初中', '化学'],
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
 /** A lesson time in the coming weeks, as the server writes it: date, a blank, time of day. */
 const lessonTime = (day: number, hour: number) =>
-  `2027-${pad(1 + Math.floor(day / 28))}-${pad(1 + (day % 28))} ${pad(hour)}:00`;
+  `2027-${pad2(1 + Math.floor(day / 28))}-${pad2(1 + (day % 28))} ${pad2(hour)}:00`;
 
 function seed(kind: 'parent' | 'teacher', firstId: number, statuses: number[]): Stored[] {
   const rows: Stored[] = [];
