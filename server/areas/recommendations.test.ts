@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { demoClient } from '../testClient';
+import { recommendationForm as valid } from '../forms.fixture';
 import type { RecommendationBillRow } from '../../src/api/recommendations';
 import type { RecommendationsState } from './recommendations';
 
 const RECOMMEND = 'teacher/recommend';
-const valid = {
-  phone: '16612345678',
-  sex: '',
-  province_id: 440000,
-  city_id: 440300,
-  county_id: 440305,
-  department_id: 2,
-  subject_id: 204,
-  remarks: '擅长初中物理实验',
-};
-
 function demo() {
   const client = demoClient();
   const bill = async (as?: string) => {
