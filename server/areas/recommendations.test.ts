@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoClient } from '../testClient';
+import { demoClient, everyPage } from '../testClient';
 import { recommendationForm as valid } from '../forms.fixture';
 import type { RecommendationBillRow } from '../../src/api/recommendations';
 import type { RecommendationsState } from './recommendations';
@@ -8,12 +8,10 @@ const RECOMMEND = 'teacher/recommend';
 function demo() {
   const client = demoClient();
   const bill = async (as?: string) => {
-    const rows: RecommendationBillRow[] = [];
-    for (let page = 1; ; page++) {
-      const { data } = await client.get('teacher/spread_bill', { page, limit: 20 }, as);
-      rows.push(...data);
-      if (data.length < 20) return rows;
-    }
+    return everyPage<RecommendationBillRow>(20, async (page, limit) => {
+      const { data } = await client.get('teacher/spread_bill', { page, limit }, as);
+      return data;
+    });
   };
   const state = () => client.ctx.state<RecommendationsState>('recommendations');
   return { ...client, bill, state };
