@@ -3,6 +3,7 @@ import { date, fail, fields, id, ok, text, type Fields } from '../envelope';
 import { ownPage, ownRecord, strip, type Owned } from '../records';
 import type { CourseReport, CourseReportDetail, Homework } from '../../src/api/reports';
 import { pad2 } from '../calendar';
+import { TEACHER_NAMES } from '../seedPeople';
 
 type StoredReport = Owned<CourseReport & { detail: CourseReportDetail; student: string }>;
 type StoredHomework = Owned<Homework & { teacher_name: string; teacher_real_name: string }>;
@@ -32,7 +33,7 @@ export function listFilter(f: Fields, names: string[]) {
 }
 
 const STUDENTS = ['王小明', '李思琪', '张子涵', '陈浩然', '刘一诺', '杨梓萱', '赵宇轩'];
-const TEACHERS = ['李明', '王华', '张婷', '刘伟', '陈晨'];
+const TEACHERS = TEACHER_NAMES.slice(0, 5);
 const COURSES: [string, string, string][] = [
   ['数学', '小学', '一对一辅导'],
   ['英语', '初中', '一对一辅导'],

@@ -3,6 +3,7 @@ import { date, fail, fields, num, ok, time } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { RescheduleRequest } from '../../src/api/reschedules';
 import { pad2 } from '../calendar';
+import { PARENT_NAMES } from '../seedPeople';
 
 type Stored = Owned<RescheduleRequest>;
 
@@ -11,7 +12,7 @@ export interface ReschedulesState {
   teachers: Stored[];
 }
 
-const parentNames = ['陈静', '刘洋', '王芳', '赵磊', '孙丽', '周杰', '吴敏', '郑强', '冯雪', '何涛', '许娜', '韩冰'];
+const parentNames = PARENT_NAMES.slice(0, 12);
 const teacherNames = ['李老师', '王老师', '张老师', '刘老师', '陈老师', '杨老师', '黄老师'];
 const courses: [string, string][] = [
   ['小学', '数学'],

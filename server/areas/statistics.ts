@@ -5,6 +5,7 @@ import { ownPage, strip, type Owned } from '../records';
 import type { ServedCustomer, ServedCourse, ServiceStats } from '../../src/api/statistics';
 import type { ChangeTeacherState } from './changeTeacher';
 import type { TrialsState } from './trials';
+import { COURSES } from '../seedPeople';
 
 export interface StatisticsState {
   customers: Owned<ServedCustomer & { id: number }>[];
@@ -27,13 +28,7 @@ const names: [string, string][] = [
   ['', '朵朵妈妈'],
   ['许明', ''],
 ];
-const courses: [string, string][] = [
-  ['小学', '数学'],
-  ['初中', '英语'],
-  ['高中', '物理'],
-  ['初中', '语文'],
-  ['小学', '英语'],
-];
+const courses = COURSES;
 const districts = ['朝阳区', '海淀区', '西城区', '东城区'];
 
 function seed(): StatisticsState {

@@ -4,6 +4,7 @@ import { idAfter, ownPage, ownRecord, sameId, strip, type Owned } from '../recor
 import type { StudentTableEntry, TeacherChoiceRow } from '../../src/api/studentTable';
 import { listFilter } from './reports';
 import { minuteText, wallClock, pad2 } from '../calendar';
+import { TEACHER_NAMES } from '../seedPeople';
 
 type StoredEntry = Owned<StudentTableEntry> & { tid: number };
 
@@ -27,7 +28,6 @@ const MAX_PATH = 300;
 /** `type` of a message and of a learning record. */
 const KINDS = ['2', '1'];
 
-const TEACHER_NAMES = ['李明', '王华', '张婷', '刘伟', '陈晨', '杨帆', '赵敏', '钱坤', '孙倩', '周毅', '吴桐', '郑楠'];
 const PHOTOS = ['/static/shouye/banner01.jpg', '/static/shouye/banner02.jpg', '/static/shouye/banner03.jpg'];
 const MESSAGES = [
   '家长反映孩子最近作业完成得比较慢，请老师多关注一下。',
