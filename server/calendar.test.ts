@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { instantOf, wallClock } from './calendar';
 import { demoClient } from './testClient';
+import { recommendationForm } from './forms.fixture';
 import type { RecommendationsState } from './areas/recommendations';
 import type { StudentTableState } from './areas/studentTable';
 import type { TrialsState } from './areas/trials';
@@ -53,17 +54,7 @@ describe("the demo's records keep the service's calendar, whatever the machine's
       200,
     );
     expect(ctx.state<StudentTableState>('studentTable').entries.at(-1)!.add_time).toBe('2027-01-01 01:35');
-    const recommendation = {
-      phone: '16612345678',
-      sex: '',
-      province_id: 440000,
-      city_id: 440300,
-      county_id: 440305,
-      department_id: 2,
-      subject_id: 204,
-      remarks: '',
-    };
-    expect((await call('teacher/recommend', recommendation)).status).toBe(200);
+    expect((await call('teacher/recommend', recommendationForm)).status).toBe(200);
     expect(ctx.state<RecommendationsState>('recommendations').recommendations.at(-1)!.add_time).toBe(
       '2027-01-01 01:35',
     );

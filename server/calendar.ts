@@ -1,5 +1,8 @@
 // The demo keeps its calendar in the service's time zone (a setting), not in the machine's:
 // a check-in at 01:35 in Shanghai belongs to that Shanghai day even on a server running in UTC.
+import { daysInMonth, pad2 } from '../src/core/calendarDays';
+
+export { daysInMonth, pad2 };
 
 /** An instant as a wall clock of the service's time zone; `month` 1–12, `weekday` 0 = Sunday. */
 export interface WallClock {
@@ -59,25 +62,18 @@ export function wallClock(at: Date | number, timeZone: string): WallClock {
   };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "2027-01-01": the day of a wall clock, sortable. */
-export const dayText = (w: Pick<WallClock, 'year' | 'month' | 'day'>) => `${w.year}-${pad(w.month)}-${pad(w.day)}`;
+export const dayText = (w: Pick<WallClock, 'year' | 'month' | 'day'>) => `${w.year}-${pad2(w.month)}-${pad2(w.day)}`;
 
 /** "01:35:00" */
-export const clockText = (w: WallClock) => `${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
-
-/** Days in a month of the calendar (`month` 1–12). */
-const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-export const daysInMonth = (year: number, month: number) =>
-  month === 2 ? (isLeap(year) ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+export const clockText = (w: WallClock) => `${pad2(w.hour)}:${pad2(w.minute)}:${pad2(w.second)}`;
 
 /** The weekday (0 = Sunday) of a calendar day; a day has the same weekday in every zone. */
 export const weekdayOf = (year: number, month: number, day: number) =>
   new Date(Date.UTC(year, month - 1, day)).getUTCDay();
 
 /** "2027-01-01 01:35": a time as the demo's records show it. */
-export const minuteText = (w: WallClock) => `${dayText(w)} ${pad(w.hour)}:${pad(w.minute)}`;
+export const minuteText = (w: WallClock) => `${dayText(w)} ${pad2(w.hour)}:${pad2(w.minute)}`;
 
 /** A wall clock of the zone as an instant; one that a clock change skips lands after the gap, as the clock reads then. */
 export function instantOf(w: Omit<WallClock, 'weekday'>, timeZone: string): Date {

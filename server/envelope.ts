@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { daysInMonth } from './calendar';
+import { isCalendarDay, pad2 } from '../src/core/calendarDays';
 
 /** Every reply is an envelope; the HTTP status stays 200, the envelope's status decides. */
 export function ok(c: Context, data: unknown = null, msg = 'ok') {
@@ -93,14 +93,12 @@ export function num(f: Fields, key: string, label: string): number | undefined {
   return n;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** "2021-1-5" or "2021-01-05" as "2021-01-05" when that day is on the calendar; null otherwise. */
 export function calendarDay(s: string): string | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(s);
   if (!m) return null;
   const [y, mo, d] = m.slice(1).map(Number);
-  if (y < 1 || mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo)) return null;
+  if (y < 1 || !isCalendarDay(y, mo, d)) return null;
   return `${m[1]}-${pad2(mo)}-${pad2(d)}`;
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createServer } from './app';
 import { areas } from './areas';
+import { bankCardForm as card } from './forms.fixture';
 
 function demo() {
   const s = createServer();
@@ -108,16 +109,6 @@ describe('input the demo back end refuses', () => {
 describe('text that shows nothing', () => {
   // Zero-width space and joiner, BOM, word joiner, direction override, ideographic and no-break spaces, Hangul filler.
   const invisible = ['\u200b\u200b', '\ufeff', '\u2060\u200d', '\u202e', '\u3000\u00a0', '\u3164', ' \u200b\n'];
-  const card = {
-    bank_name: '农业银行',
-    bank_type: 1,
-    province_id: 440000,
-    city_id: 440300,
-    county_id: 440305,
-    real_name: '林晓雨',
-    ban_code: '6228481234567890127',
-    bank_address: '南山支行',
-  };
   const toBank = {
     extract_type: 'bank',
     name: '林晓雨',

@@ -60,3 +60,13 @@ export function sample(kind: SampleKind, size = HEADS[kind].length): Uint8Array<
   out.set(HEADS[kind].subarray(0, out.length));
   return out;
 }
+
+/** Every row of a paged list: `page` asks for one page and gives its rows, until a page comes back short. */
+export async function everyPage<T>(limit: number, page: (page: number, limit: number) => Promise<T[]>): Promise<T[]> {
+  const rows: T[] = [];
+  for (let n = 1; ; n++) {
+    const got = await page(n, limit);
+    rows.push(...got);
+    if (got.length < limit) return rows;
+  }
+}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoClient } from '../testClient';
+import { bankCardForm as form } from '../forms.fixture';
 import type { BankCard } from '../../src/api/bankCards';
 import type { BankCardsState } from './bankCards';
 
@@ -7,17 +8,6 @@ const LIST = 'kefu/bankcode_list';
 const ADD = 'kefu/add_bankcode';
 const EDIT = 'kefu/edit_bankcode';
 const DETAIL = 'kefu/bankcode_details';
-
-const form = {
-  bank_name: '农业银行',
-  bank_type: 1,
-  province_id: 440000,
-  city_id: 440300,
-  county_id: 440305,
-  real_name: '林晓雨',
-  ban_code: '6228481234567890127',
-  bank_address: '南山支行',
-};
 
 function demo() {
   const d = demoClient();

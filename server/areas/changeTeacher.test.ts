@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { demoClient } from '../testClient';
+import { demoClient, everyPage } from '../testClient';
 import type { CandidateTeacher, ServedTeacher, TeacherChangeRequest } from '../../src/api/changeTeacher';
 import type { ChangeTeacherState } from './changeTeacher';
 
 function demo() {
   const { ctx, token, call } = demoClient();
   const tab = async (type: number, as?: string) => {
-    const rows: TeacherChangeRequest[] = [];
-    for (let page = 1; ; page++) {
-      const { data } = await call('kefu/ChangingTeachersLists', { page, limit: 10, type }, as);
-      rows.push(...data);
-      if (data.length < 10) return rows;
-    }
+    return everyPage<TeacherChangeRequest>(10, async (page, limit) => {
+      const { data } = await call('kefu/ChangingTeachersLists', { page, limit, type }, as);
+      return data;
+    });
   };
   const candidates = async (id: unknown): Promise<CandidateTeacher[]> =>
     (await call('kefu/getChangingTeachersLists', { id })).data;

@@ -1,6 +1,7 @@
 import { defineArea, uidOf } from '../area';
 import { blank, fail, fields, id, num, ok, pageOf, text } from '../envelope';
 import { onOwn, ownPage, ownRecord, sameId, strip, type Owned } from '../records';
+import { TEACHER_NAMES } from '../seedPeople';
 import type { CandidateTeacher, ServedTeacher, TeacherChangeRequest } from '../../src/api/changeTeacher';
 
 /** 0 unresolved, 1 resolved (new teacher chosen), 2 refused. */
@@ -105,21 +106,7 @@ function seedRequests(pool: CandidateTeacher[]): StoredChange[] {
 }
 
 function seedServed(): Owned<ServedTeacher>[] {
-  const names = [
-    '李明',
-    '王华',
-    '张婷',
-    '刘伟',
-    '陈晨',
-    '杨帆',
-    '赵雪',
-    '黄磊',
-    '周琳',
-    '吴昊',
-    '徐静',
-    '孙浩',
-    '马超',
-  ];
+  const names = [...TEACHER_NAMES.slice(0, 6), '赵雪', '黄磊', '周琳', '吴昊', '徐静', '孙浩', '马超'];
   const rows: Owned<ServedTeacher>[] = names.map((name, i) => ({
     uid: 1001,
     user_avatar: TEACHER_AVATAR,

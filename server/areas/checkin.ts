@@ -2,7 +2,7 @@ import { defineArea, uidOf } from '../area';
 import { date, fail, fields, num, ok, text } from '../envelope';
 import type { ClockinMonth, ClockinRecord, MarkedDay } from '../../src/api/checkin';
 import { staffOf, type StaffState } from './staff';
-import { clockText, dayText, daysInMonth, wallClock, weekdayOf } from '../calendar';
+import { clockText, dayText, daysInMonth, wallClock, weekdayOf, pad2 } from '../calendar';
 
 /** One check-in as stored: the day it belongs to, by the calendar of the service's time zone. */
 export interface StoredClockin {
@@ -22,7 +22,6 @@ export interface CheckinState {
 }
 
 const MAX_ADDRESS = 200;
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "lat,lng" with both in range; anything else is no position. */
 export function pointOf(raw: string): { lat: number; lng: number } | null {
@@ -70,7 +69,7 @@ function seed(now: () => Date, timeZone: string): CheckinState {
     records.push({
       uid: 1001,
       day: dayText(when),
-      time: `08:${pad(30 + (d % 25))}:${pad((d * 7) % 60)}`,
+      time: `08:${pad2(30 + (d % 25))}:${pad2((d * 7) % 60)}`,
       address: PLACES[i].address,
       coordinate: `${PLACES[i].lat},${PLACES[i].lng}`,
     });

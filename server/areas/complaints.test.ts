@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createServer } from '../app';
+import { everyPage } from '../testClient';
 import type { FineComplaint, ParentComplaint, TeacherComplaint } from '../../src/api/complaints';
 import type { ComplaintsState } from './complaints';
 
@@ -28,12 +29,10 @@ const FINES = 'GET kefu/tuosu_list';
 type Call = ReturnType<typeof demo>['call'];
 
 async function parents(call: Call, is_huida: number, as?: string): Promise<ParentComplaint[]> {
-  const rows: ParentComplaint[] = [];
-  for (let page = 1; ; page++) {
-    const { data } = await call(PARENTS, { page, limit: 10, type: 1, is_huida }, as);
-    rows.push(...data);
-    if (data.length < 10) return rows;
-  }
+  return everyPage<ParentComplaint>(10, async (page, limit) => {
+    const { data } = await call(PARENTS, { page, limit, type: 1, is_huida }, as);
+    return data;
+  });
 }
 const teachers = async (call: Call, state: number, as?: string): Promise<TeacherComplaint[]> =>
   (await call(TEACHERS, { page: 1, limit: 100, state }, as)).data.lists;

@@ -3,6 +3,7 @@ import { defineArea, uidOf } from '../area';
 import { blank, fields, fail, num, ok, text, type Fields } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { FineComplaint, ListsPage, ParentComplaint, TeacherComplaint } from '../../src/api/complaints';
+import { PARENT_NAMES } from '../seedPeople';
 
 type StoredTeacherComplaint = Owned<TeacherComplaint> & { state: number };
 
@@ -15,26 +16,7 @@ export interface ComplaintsState {
 const PARENT_AVATAR = '/static/complaint/avatar-parent.png';
 const TEACHER_AVATAR = '/static/complaint/avatar-teacher.png';
 
-const parentNames = [
-  '陈静',
-  '刘洋',
-  '王芳',
-  '赵磊',
-  '孙丽',
-  '周杰',
-  '吴敏',
-  '郑强',
-  '冯雪',
-  '何涛',
-  '许娜',
-  '韩冰',
-  '曹颖',
-  '彭飞',
-  '蒋欣',
-  '沈浩',
-  '罗佳',
-  '袁梅',
-];
+const parentNames = PARENT_NAMES;
 const questions = [
   '老师上课经常迟到十几分钟，希望能按时上课。',
   '孩子反映老师讲得太快，听不懂，希望能放慢节奏。',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoClient } from '../testClient';
+import { demoClient, everyPage } from '../testClient';
 import type { DropClassRequest } from '../../src/api/dropCourse';
 import type { DropCourseState } from './dropCourse';
 
@@ -7,12 +7,10 @@ function demo() {
   const { ctx, token, call } = demoClient();
   /** Every page of one tab. */
   const tab = async (type: number, as?: string) => {
-    const rows: DropClassRequest[] = [];
-    for (let page = 1; ; page++) {
-      const { data } = await call('kefu/my_tuike_orders_all', { page, limit: 10, type }, as);
-      rows.push(...data);
-      if (data.length < 10) return rows;
-    }
+    return everyPage<DropClassRequest>(10, async (page, limit) => {
+      const { data } = await call('kefu/my_tuike_orders_all', { page, limit, type }, as);
+      return data;
+    });
   };
   const state = () => ctx.state<DropCourseState>('dropCourse');
   return { call, token, tab, state };

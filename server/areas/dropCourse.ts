@@ -2,6 +2,7 @@ import { defineArea, uidOf } from '../area';
 import { blank, fail, fields, num, ok, text } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { DropClassRequest } from '../../src/api/dropCourse';
+import { COURSES, TEACHER_NAMES } from '../seedPeople';
 
 /** 1 awaiting a decision, 2 refunded (agreed), 3 refused. */
 export const AWAITING = 1;
@@ -34,13 +35,8 @@ const parents = [
   '潘越',
   '杜鹃',
 ];
-const teachers = ['李明', '王华', '张婷', '刘伟', '陈晨', '杨帆'];
-const courses: [string, string][] = [
-  ['小学', '数学'],
-  ['初中', '英语'],
-  ['高中', '物理'],
-  ['初中', '语文'],
-];
+const teachers = TEACHER_NAMES.slice(0, 6);
+const courses = COURSES.slice(0, 4);
 const districts = ['朝阳区', '海淀区', '西城区', '丰台区'];
 
 function seed(): StoredDrop[] {

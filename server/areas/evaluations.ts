@@ -2,6 +2,7 @@ import { defineArea, uidOf } from '../area';
 import { fail, fields, id, num, ok, BadInput, type Fields } from '../envelope';
 import { sameId, strip, type Owned } from '../records';
 import type { AppointmentComment } from '../../src/api/evaluations';
+import { COURSES, TEACHER_NAMES } from '../seedPeople';
 
 export const TO_RATE = 0;
 export const RATED = 1;
@@ -14,14 +15,9 @@ export interface EvaluationsState {
   comments: StoredComment[];
 }
 
-const teachers = ['李明', '王华', '张婷', '刘伟', '陈晨', '杨帆', '赵雪'];
+const teachers = [...TEACHER_NAMES.slice(0, 6), '赵雪'];
 const students = ['小雨', '子涵', '浩然', '欣怡', '一诺', '梓萱', '宇轩', '诗琪'];
-const courses: [string, string][] = [
-  ['小学', '数学'],
-  ['初中', '英语'],
-  ['高中', '物理'],
-  ['初中', '语文'],
-];
+const courses = COURSES.slice(0, 4);
 
 /** Scores of the rated rows: one as text, as some replies send them, and halves. */
 const given: [number | string, number | string, number | string][] = [

@@ -2,6 +2,7 @@ import { defineArea, uidOf } from '../area';
 import { fields, ok } from '../envelope';
 import { ownPage, strip, type Owned } from '../records';
 import type { WageSettlement, WalletEntry } from '../../src/api/ledger';
+import { pad2 } from '../calendar';
 
 export type StoredEntry = Owned<WalletEntry> & { id: number };
 type StoredWage = Owned<WageSettlement> & { id: number };
@@ -18,7 +19,6 @@ export function bookEntry(state: LedgerState, entry: Omit<StoredEntry, 'id'>): v
   state.entries.push({ ...entry, id: state.nextEntryId++ });
 }
 
-const p2 = (n: number) => String(n).padStart(2, '0');
 const money = (n: number) => n.toFixed(2);
 
 function seedEntries(): StoredEntry[] {
@@ -40,7 +40,7 @@ function seedEntries(): StoredEntry[] {
       mark,
       number: money(number + i * 10),
       pm,
-      add_time: `2025-${p2(1 + Math.floor(i / 3))}-${p2(3 + (i % 3) * 9)} ${p2(9 + (i % 8))}:30`,
+      add_time: `2025-${pad2(1 + Math.floor(i / 3))}-${pad2(3 + (i % 3) * 9)} ${pad2(9 + (i % 8))}:30`,
     });
   }
   rows.push({ uid: 1002, id: id++, mark: '工资结算', number: '4300.00', pm: 1, add_time: '2025-04-10 10:00' });
@@ -59,12 +59,12 @@ function seedWages(): StoredWage[] {
     rows.push({
       uid: 1001,
       id: id++,
-      add_time: `${month === 12 ? year + 1 : year}-${p2((month % 12) + 1)}-10 10:00`,
+      add_time: `${month === 12 ? year + 1 : year}-${pad2((month % 12) + 1)}-10 10:00`,
       money: money(gross - fine),
       bank_name: i < 12 ? '中国工商银行' : '招商银行',
       real_name: '林晓雨',
       ban_code: i < 12 ? '6222 **** **** 3021' : '6225 **** **** 8866',
-      date: `${year}-${p2(month)}`,
+      date: `${year}-${pad2(month)}`,
       money_zong: money(gross),
       money_fine: money(fine),
     });

@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { demoClient } from '../testClient';
+import { demoClient, everyPage } from '../testClient';
 import { pageTable } from '../../src/core/pages/table';
 import type { Notice } from '../../src/api/notices';
 
 function demo() {
   const client = demoClient();
   const all = async (as?: string) => {
-    const rows: Notice[] = [];
-    for (let page = 1; ; page++) {
-      const { data } = await client.get('kefu/messageList', { page, limit: 10 }, as);
-      rows.push(...data.data);
-      if (data.data.length < 10) return rows;
-    }
+    return everyPage<Notice>(10, async (page, limit) => {
+      const { data } = await client.get('kefu/messageList', { page, limit }, as);
+      return data.data;
+    });
   };
   const unread = async (as?: string) => (await client.get('getkefuInfo', {}, as)).data.messageCount;
   return { ...client, all, unread };

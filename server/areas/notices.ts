@@ -3,6 +3,7 @@ import { ok, fields } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import { staffOf, type StaffState } from './staff';
 import type { Notice } from '../../src/api/notices';
+import { pad2 } from '../calendar';
 
 type StoredNotice = Owned<Notice> & { id: number };
 
@@ -49,8 +50,7 @@ function seed(): StoredNotice[] {
   const time = (i: number) => {
     // Newest first: the first notice is the latest.
     const d = new Date(start - i * 7 * 3600 * 1000);
-    const p = (n: number) => String(n).padStart(2, '0');
-    return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+    return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}`;
   };
   // Stored oldest first, so the newest (highest id) lists first.
   FOR_1001.map(([title, content, page, icon], i) => ({

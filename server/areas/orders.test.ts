@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoClient } from '../testClient';
+import { demoClient, everyPage } from '../testClient';
 import type { LessonOrder } from '../../src/api/orders';
 import type { OrdersState } from './orders';
 
@@ -7,12 +7,10 @@ function demo() {
   const { ctx, token, call } = demoClient();
   /** Every page of one tab. */
   const tab = async (type: unknown, as?: string) => {
-    const rows: LessonOrder[] = [];
-    for (let page = 1; ; page++) {
-      const { data } = await call('kefu/my_orders_all', { page, limit: 10, type }, as);
-      rows.push(...data);
-      if (data.length < 10) return rows;
-    }
+    return everyPage<LessonOrder>(10, async (page, limit) => {
+      const { data } = await call('kefu/my_orders_all', { page, limit, type }, as);
+      return data;
+    });
   };
   const state = () => ctx.state<OrdersState>('orders');
   return { call, token, tab, state };

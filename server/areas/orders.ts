@@ -2,6 +2,7 @@ import { defineArea, uidOf } from '../area';
 import { fail, fields, num, ok } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { LessonOrder, LessonOrderDetail } from '../../src/api/orders';
+import { COURSES, PARENT_NAMES, TEACHER_NAMES } from '../seedPeople';
 
 /** Order states: running, dropped (refunded), completed. */
 export const RUNNING = 1;
@@ -17,29 +18,9 @@ export interface OrdersState {
 /** The list's tabs and the state each one lists. */
 const TAB_STATUS: Record<number, number> = { 2: RUNNING, 3: COMPLETED, 4: DROPPED };
 
-const parents = [
-  '陈静',
-  '刘洋',
-  '王芳',
-  '赵磊',
-  '孙丽',
-  '周杰',
-  '吴敏',
-  '郑强',
-  '冯雪',
-  '何涛',
-  '许娜',
-  '韩冰',
-  '林晓',
-];
-const teachers = ['李明', '王华', '张婷', '刘伟', '陈晨', '杨帆'];
-const courses: [string, string][] = [
-  ['小学', '数学'],
-  ['初中', '英语'],
-  ['高中', '物理'],
-  ['初中', '语文'],
-  ['小学', '英语'],
-];
+const parents = [...PARENT_NAMES.slice(0, 12), '林晓'];
+const teachers = TEACHER_NAMES.slice(0, 6);
+const courses = COURSES;
 const districts: [string, string, string][] = [
   ['北京市', '北京市', '朝阳区'],
   ['北京市', '北京市', '海淀区'],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createServer } from '../app';
+import { everyPage } from '../testClient';
 import type { TeacherQuestion } from '../../src/api/questions';
 import type { QuestionsState } from './questions';
 
@@ -23,12 +24,10 @@ const VIEW = 'kefu/get_teacher_question_view';
 const HUIFU = 'kefu/huifu_question';
 
 async function allOf(call: ReturnType<typeof demo>['call'], as?: string): Promise<TeacherQuestion[]> {
-  const rows: TeacherQuestion[] = [];
-  for (let page = 1; ; page++) {
-    const { data } = await call(LIST, { page, limit: 15 }, as);
-    rows.push(...data);
-    if (data.length < 15) return rows;
-  }
+  return everyPage<TeacherQuestion>(15, async (page, limit) => {
+    const { data } = await call(LIST, { page, limit }, as);
+    return data;
+  });
 }
 
 describe('teacher questions area', () => {

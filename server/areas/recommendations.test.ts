@@ -1,29 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { demoClient } from '../testClient';
+import { demoClient, everyPage } from '../testClient';
+import { recommendationForm as valid } from '../forms.fixture';
 import type { RecommendationBillRow } from '../../src/api/recommendations';
 import type { RecommendationsState } from './recommendations';
 
 const RECOMMEND = 'teacher/recommend';
-const valid = {
-  phone: '16612345678',
-  sex: '',
-  province_id: 440000,
-  city_id: 440300,
-  county_id: 440305,
-  department_id: 2,
-  subject_id: 204,
-  remarks: '擅长初中物理实验',
-};
-
 function demo() {
   const client = demoClient();
   const bill = async (as?: string) => {
-    const rows: RecommendationBillRow[] = [];
-    for (let page = 1; ; page++) {
-      const { data } = await client.get('teacher/spread_bill', { page, limit: 20 }, as);
-      rows.push(...data);
-      if (data.length < 20) return rows;
-    }
+    return everyPage<RecommendationBillRow>(20, async (page, limit) => {
+      const { data } = await client.get('teacher/spread_bill', { page, limit }, as);
+      return data;
+    });
   };
   const state = () => client.ctx.state<RecommendationsState>('recommendations');
   return { ...client, bill, state };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoClient } from '../testClient';
+import { demoClient, everyPage } from '../testClient';
 import type { CourseReport, Homework } from '../../src/api/reports';
 
 const REPORTS = 'GET kefu/baogaoList';
@@ -10,13 +10,11 @@ function demo() {
   const { call, token } = demoClient();
   /** Every page of a list, with the filters on each page. */
   const all = async <T>(route: string, at: 'data' | 'list', filters: object = {}, as?: string) => {
-    const rows: T[] = [];
-    for (let page = 1; ; page++) {
-      const res = await call(route, { page, limit: 10, ...NO_FILTER, ...filters }, as);
+    return everyPage<T>(10, async (page, limit) => {
+      const res = await call(route, { page, limit, ...NO_FILTER, ...filters }, as);
       expect(res.status).toBe(200);
-      rows.push(...res.data[at]);
-      if (res.data[at].length < 10) return rows;
-    }
+      return res.data[at];
+    });
   };
   return { call, token, all };
 }

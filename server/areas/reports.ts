@@ -2,6 +2,8 @@ import { defineArea, uidOf } from '../area';
 import { date, fail, fields, id, ok, text, type Fields } from '../envelope';
 import { ownPage, ownRecord, strip, type Owned } from '../records';
 import type { CourseReport, CourseReportDetail, Homework } from '../../src/api/reports';
+import { pad2 } from '../calendar';
+import { TEACHER_NAMES } from '../seedPeople';
 
 type StoredReport = Owned<CourseReport & { detail: CourseReportDetail; student: string }>;
 type StoredHomework = Owned<Homework & { teacher_name: string; teacher_real_name: string }>;
@@ -31,7 +33,7 @@ export function listFilter(f: Fields, names: string[]) {
 }
 
 const STUDENTS = ['王小明', '李思琪', '张子涵', '陈浩然', '刘一诺', '杨梓萱', '赵宇轩'];
-const TEACHERS = ['李明', '王华', '张婷', '刘伟', '陈晨'];
+const TEACHERS = TEACHER_NAMES.slice(0, 5);
 const COURSES: [string, string, string][] = [
   ['数学', '小学', '一对一辅导'],
   ['英语', '初中', '一对一辅导'],
@@ -41,11 +43,10 @@ const COURSES: [string, string, string][] = [
 const WEEK = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 const PHOTOS = ['/static/shouye/banner01.jpg', '/static/shouye/banner02.jpg', '/static/shouye/banner03.jpg'];
 
-const pad = (n: number) => String(n).padStart(2, '0');
 /** The i-th lesson day of the seed, counting back from 2026-12-20; later ids are later days. */
 function dayBack(i: number): string {
   const d = new Date(2026, 11, 20 - i * 3);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
 function seedReports(): StoredReport[] {
@@ -69,15 +70,15 @@ function seedReports(): StoredReport[] {
         cate_name: subject,
         teacher_name: teacher,
         week: WEEK[i % 7],
-        shang_time: `${pad(hour)}:00-${pad(hour + 2)}:00`,
-        add_time: `${day} ${pad(hour + 2)}:30`,
+        shang_time: `${pad2(hour)}:00-${pad2(hour + 2)}:00`,
+        add_time: `${day} ${pad2(hour + 2)}:30`,
         student,
         detail: {
           catalogue: level + subject,
           fudaoName: kind,
           fudaoStudent: student,
-          startTime: `${day} ${pad(hour)}:00`,
-          endTime: `${day} ${pad(hour + 2)}:00`,
+          startTime: `${day} ${pad2(hour)}:00`,
+          endTime: `${day} ${pad2(hour + 2)}:00`,
           fudaoHour: 2,
           content: `复习上节课的${subject}知识点，讲解练习中的错题，并布置了课后巩固练习。`,
         },
@@ -104,7 +105,7 @@ function seedHomework(): StoredHomework[] {
         teacher_avatar: `/static/avatar/teacher-${(i % 4) + 1}.png`,
         teacher_name: teacher,
         teacher_real_name: teacher,
-        save_time: `${dayBack(count - 1 - i)} 18:${pad((i * 7) % 60)}`,
+        save_time: `${dayBack(count - 1 - i)} 18:${pad2((i * 7) % 60)}`,
         content: ['完成练习册第12页到第15页。', '背诵第三单元的单词并默写。', '整理本周错题，写出订正过程。'][i % 3],
         // Some without pictures, some with several.
         images: PHOTOS.slice(0, i % 4),

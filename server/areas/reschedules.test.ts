@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createServer } from '../app';
+import { everyPage } from '../testClient';
 import type { RescheduleRequest } from '../../src/api/reschedules';
 import type { ReschedulesState } from './reschedules';
 
@@ -25,12 +26,10 @@ describe.each([
 ])("$kind' reschedule requests", ({ list, decide, rows }) => {
   type Call = ReturnType<typeof demo>['call'];
   async function all(call: Call, as?: string): Promise<RescheduleRequest[]> {
-    const out: RescheduleRequest[] = [];
-    for (let page = 1; ; page++) {
-      const { data } = await call(list, { page, limit: 10 }, as);
-      out.push(...data);
-      if (data.length < 10) return out;
-    }
+    return everyPage<RescheduleRequest>(10, async (page, limit) => {
+      const { data } = await call(list, { page, limit }, as);
+      return data;
+    });
   }
 
   it("lists only the staff member's own requests, pending and decided, without the owner tag", async () => {

@@ -2,6 +2,8 @@ import { defineArea, uidOf } from '../area';
 import { date, fail, fields, num, ok, time } from '../envelope';
 import { onOwn, ownPage, ownRecord, strip, type Owned } from '../records';
 import type { RescheduleRequest } from '../../src/api/reschedules';
+import { pad2 } from '../calendar';
+import { PARENT_NAMES } from '../seedPeople';
 
 type Stored = Owned<RescheduleRequest>;
 
@@ -10,7 +12,7 @@ export interface ReschedulesState {
   teachers: Stored[];
 }
 
-const parentNames = ['陈静', '刘洋', '王芳', '赵磊', '孙丽', '周杰', '吴敏', '郑强', '冯雪', '何涛', '许娜', '韩冰'];
+const parentNames = PARENT_NAMES.slice(0, 12);
 const teacherNames = ['李老师', '王老师', '张老师', '刘老师', '陈老师', '杨老师', '黄老师'];
 const courses: [string, string][] = [
   ['小学', '数学'],
@@ -20,10 +22,9 @@ const courses: [string, string][] = [
   ['初中', '化学'],
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
 /** A lesson time in the coming weeks, as the server writes it: date, a blank, time of day. */
 const lessonTime = (day: number, hour: number) =>
-  `2027-${pad(1 + Math.floor(day / 28))}-${pad(1 + (day % 28))} ${pad(hour)}:00`;
+  `2027-${pad2(1 + Math.floor(day / 28))}-${pad2(1 + (day % 28))} ${pad2(hour)}:00`;
 
 function seed(kind: 'parent' | 'teacher', firstId: number, statuses: number[]): Stored[] {
   const rows: Stored[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoClient } from '../testClient';
+import { demoClient, everyPage } from '../testClient';
 import type { TrialsState } from './trials';
 
 const LISTS = [
@@ -16,12 +16,10 @@ function demo() {
     how === 'get' ? get(path, body, as) : call(path, body, as);
   /** Every page of one list. */
   const all = async (how: 'get' | 'post', path: string, as?: string) => {
-    const rows: Record<string, unknown>[] = [];
-    for (let page = 1; ; page++) {
-      const { data } = await ask(how, path, { page, limit: 10 }, as);
-      rows.push(...data);
-      if (data.length < 10) return rows;
-    }
+    return everyPage<Record<string, unknown>>(10, async (page, limit) => {
+      const { data } = await ask(how, path, { page, limit }, as);
+      return data;
+    });
   };
   return { call, get, token, ask, all, ctx };
 }

@@ -5,6 +5,7 @@ import { ownPage, strip, type Owned } from '../records';
 import type { ServedCustomer, ServedCourse, ServiceStats } from '../../src/api/statistics';
 import type { ChangeTeacherState } from './changeTeacher';
 import type { TrialsState } from './trials';
+import { COURSES } from '../seedPeople';
 
 export interface StatisticsState {
   customers: Owned<ServedCustomer & { id: number }>[];
@@ -27,13 +28,7 @@ const names: [string, string][] = [
   ['', '朵朵妈妈'],
   ['许明', ''],
 ];
-const courses: [string, string][] = [
-  ['小学', '数学'],
-  ['初中', '英语'],
-  ['高中', '物理'],
-  ['初中', '语文'],
-  ['小学', '英语'],
-];
+const courses = COURSES;
 const districts = ['朝阳区', '海淀区', '西城区', '东城区'];
 
 function seed(): StatisticsState {
@@ -42,15 +37,19 @@ function seed(): StatisticsState {
   // Staff 1001: 13 customers (two pages), some without phone or address; 12 courses, some not begun.
   names.forEach(([real, nick], i) => {
     const [department_name, subject_name] = courses[i % courses.length];
-    customers.push({
-      uid: 1001,
-      id: 6001 + i,
+    // A customer and their course are one person.
+    const person = {
       user_avatar: `${AVATAR}${(i % 3) + 1}.png`,
       user_real_name: real,
       user_nickname: nick,
       department_name,
       subject_name,
       phone: i % 5 === 3 ? '' : '1371234' + String(1000 + i),
+    };
+    customers.push({
+      uid: 1001,
+      id: 6001 + i,
+      ...person,
       home_address: i % 6 === 4 ? '' : `${districts[i % districts.length]}学院路${10 + i}号`,
     });
     if (i >= 12) return;
@@ -58,12 +57,7 @@ function seed(): StatisticsState {
     served.push({
       uid: 1001,
       id: 7001 + i,
-      user_avatar: `${AVATAR}${(i % 3) + 1}.png`,
-      user_real_name: real,
-      user_nickname: nick,
-      department_name,
-      subject_name,
-      phone: i % 5 === 3 ? '' : '1371234' + String(1000 + i),
+      ...person,
       user_province_name: '北京市',
       user_city_name: '北京市',
       user_countrye_name: districts[i % districts.length],
@@ -74,26 +68,19 @@ function seed(): StatisticsState {
     });
   });
   for (let i = 0; i < 2; i++) {
-    customers.push({
-      uid: 1002,
-      id: 6101 + i,
+    const person = {
       user_avatar: `${AVATAR}1.png`,
       user_real_name: '别组家长' + (i + 1),
       user_nickname: '',
       department_name: '高中',
       subject_name: '化学',
       phone: '13700137001',
-      home_address: '徐汇区漕溪北路2号',
-    });
+    };
+    customers.push({ uid: 1002, id: 6101 + i, ...person, home_address: '徐汇区漕溪北路2号' });
     served.push({
       uid: 1002,
       id: 7101 + i,
-      user_avatar: `${AVATAR}1.png`,
-      user_real_name: '别组家长' + (i + 1),
-      user_nickname: '',
-      department_name: '高中',
-      subject_name: '化学',
-      phone: '13700137001',
+      ...person,
       user_province_name: '上海市',
       user_city_name: '上海市',
       user_countrye_name: '徐汇区',

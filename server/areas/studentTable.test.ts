@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoClient } from '../testClient';
+import { demoClient, everyPage } from '../testClient';
 import type { StudentTableEntry, TeacherChoiceRow } from '../../src/api/studentTable';
 import type { StudentTableState } from './studentTable';
 
@@ -10,22 +10,18 @@ const TEACHERS = 'GET kefu/getTeacherList';
 function demo() {
   const { call, token, ctx } = demoClient();
   const list = async (type: string, is_huifu: number | string, filters: object = {}, as?: string) => {
-    const rows: StudentTableEntry[] = [];
-    for (let page = 1; ; page++) {
-      const q = { page, limit: 10, start_time: '', end_time: '', teacher_name: '', type, is_huifu, ...filters };
+    return everyPage<StudentTableEntry>(10, async (page, limit) => {
+      const q = { page, limit, start_time: '', end_time: '', teacher_name: '', type, is_huifu, ...filters };
       const res = await call(LIST, q, as);
       expect(res.status).toBe(200);
-      rows.push(...res.data.list);
-      if (res.data.list.length < 10) return rows;
-    }
+      return res.data.list;
+    });
   };
   const teachers = async (teacher_name = '', as?: string) => {
-    const rows: TeacherChoiceRow[] = [];
-    for (let page = 1; ; page++) {
-      const { data } = await call(TEACHERS, { page, limit: 10, teacher_name }, as);
-      rows.push(...data.data);
-      if (data.data.length < 10) return rows;
-    }
+    return everyPage<TeacherChoiceRow>(10, async (page, limit) => {
+      const { data } = await call(TEACHERS, { page, limit, teacher_name }, as);
+      return data.data;
+    });
   };
   const state = () => ctx.state<StudentTableState>('studentTable');
   return { call, token, list, teachers, state };

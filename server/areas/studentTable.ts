@@ -3,7 +3,8 @@ import { BadInput, fail, fields, id, num, ok, pageOf, text, type Fields } from '
 import { idAfter, ownPage, ownRecord, sameId, strip, type Owned } from '../records';
 import type { StudentTableEntry, TeacherChoiceRow } from '../../src/api/studentTable';
 import { listFilter } from './reports';
-import { minuteText, wallClock } from '../calendar';
+import { minuteText, wallClock, pad2 } from '../calendar';
+import { TEACHER_NAMES } from '../seedPeople';
 
 type StoredEntry = Owned<StudentTableEntry> & { tid: number };
 
@@ -27,9 +28,6 @@ const MAX_PATH = 300;
 /** `type` of a message and of a learning record. */
 const KINDS = ['2', '1'];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-const TEACHER_NAMES = ['李明', '王华', '张婷', '刘伟', '陈晨', '杨帆', '赵敏', '钱坤', '孙倩', '周毅', '吴桐', '郑楠'];
 const PHOTOS = ['/static/shouye/banner01.jpg', '/static/shouye/banner02.jpg', '/static/shouye/banner03.jpg'];
 const MESSAGES = [
   '家长反映孩子最近作业完成得比较慢，请老师多关注一下。',
@@ -78,12 +76,12 @@ function seedEntries(teachers: StoredTeacher[]): StoredEntry[] {
     const replied = i < 5;
     // Later ids are later days: lists come newest first.
     const back = 16 - i;
-    const day = `2026-${pad(12 - Math.floor(back / 6))}-${pad(25 - (back % 6) * 3)}`;
+    const day = `2026-${pad2(12 - Math.floor(back / 6))}-${pad2(25 - (back % 6) * 3)}`;
     rows.push(
       entryFor(mine[i % mine.length], {
         id: id++,
         type: '2',
-        add_time: `${day} 10:${pad(i * 3)}`,
+        add_time: `${day} 10:${pad2(i * 3)}`,
         content: MESSAGES[i % MESSAGES.length],
         images: PHOTOS.slice(0, (i % 3) + 1),
         is_huifu: replied ? 1 : 0,
@@ -94,12 +92,12 @@ function seedEntries(teachers: StoredTeacher[]): StoredEntry[] {
   }
   for (let i = 0; i < 11; i++) {
     const back = 10 - i;
-    const day = `2026-${pad(12 - Math.floor(back / 6))}-${pad(24 - (back % 6) * 3)}`;
+    const day = `2026-${pad2(12 - Math.floor(back / 6))}-${pad2(24 - (back % 6) * 3)}`;
     rows.push(
       entryFor(mine[(i + 3) % mine.length], {
         id: id++,
         type: '1',
-        add_time: `${day} 16:${pad(i * 4)}`,
+        add_time: `${day} 16:${pad2(i * 4)}`,
         content: LEARNING_TEXTS[i % LEARNING_TEXTS.length],
         images: PHOTOS.slice(i % 3),
         is_huifu: 0,

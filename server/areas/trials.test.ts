@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { demoClient } from '../testClient';
+import { demoClient, everyPage } from '../testClient';
 import type { TrialOrder } from '../../src/api/trials';
 import type { StoredTrial, TrialsState } from './trials';
 
@@ -21,12 +21,10 @@ function demo() {
     return res.json();
   };
   const tab = async (type: number, as?: string) => {
-    const rows: TrialOrder[] = [];
-    for (let page = 1; ; page++) {
-      const { data } = await call(LIST, { page, limit: 10, type }, as);
-      rows.push(...data);
-      if (data.length < 10) return rows;
-    }
+    return everyPage<TrialOrder>(10, async (page, limit) => {
+      const { data } = await call(LIST, { page, limit, type }, as);
+      return data;
+    });
   };
   const orders = () => ctx.state<TrialsState>('trials').orders;
   const mine = (keep: (o: StoredTrial) => boolean) => orders().find((o) => o.uid === 1001 && keep(o))!;

@@ -7,9 +7,10 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import { BodyTooLarge, defineArea, type AppEnv } from '../area';
 import { boundaryOf, MultipartError, readMultipart, type PartSink } from '../multipart';
+import { IMAGE_FORMATS, IMAGE_SIZE_LIMIT } from '../../src/core/imageRules';
 
-// Files, in bytes: a picture below the app's own image limit (it refuses 8388608 bytes and up), other media up to 50 MiB.
-const IMAGE_MAX = 8388608 - 1;
+// Files, in bytes: a picture below the app's own image limit, other media up to 50 MiB.
+const IMAGE_MAX = IMAGE_SIZE_LIMIT - 1;
 const MEDIA_MAX = 50 * 1024 * 1024;
 // Room for the multipart framing around the file.
 const FRAMING = 64 * 1024;
@@ -39,12 +40,7 @@ export function sniff(b: Uint8Array): Kind | null {
 }
 
 type Stored = { ext: string; type: string };
-const IMAGES: Partial<Record<Kind, Stored>> = {
-  jpeg: { ext: '.jpg', type: 'image/jpeg' },
-  png: { ext: '.png', type: 'image/png' },
-  gif: { ext: '.gif', type: 'image/gif' },
-  webp: { ext: '.webp', type: 'image/webp' },
-};
+const IMAGES: Partial<Record<Kind, Stored>> = IMAGE_FORMATS;
 const VIDEOS: Partial<Record<Kind, Stored>> = {
   mp4: { ext: '.mp4', type: 'video/mp4' },
   mov: { ext: '.mov', type: 'video/quicktime' },

@@ -1,7 +1,7 @@
 // Reply and request records of the complaint pages.
 // Shared with the demo back end: keep this file free of app imports.
 
-import type { Id, Num, Paging } from './types';
+import type { Id, Num, Paging, ParentCourseColumns, TeacherColumns } from './types';
 
 /** Flags may come as numbers or as text ("0", "1"): compare with Number(). */
 export type Flag = Num;
@@ -28,16 +28,8 @@ export interface TeacherComplaint {
 }
 
 /** A complaint that carries a fine: a row of `Ttousulist` → `data.lists`. */
-export interface FineComplaint {
+export interface FineComplaint extends ParentCourseColumns, TeacherColumns {
   id: Id;
-  user_avatar: string;
-  user_real_name: string;
-  department_name: string;
-  subject_name: string;
-  phone: string;
-  teacher_avatar: string;
-  teacher_real_name: string;
-  teacher_account: string;
   province: string;
   city: string;
   county: string;

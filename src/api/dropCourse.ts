@@ -1,21 +1,10 @@
 // Shared with the demo back end: keep this file free of app imports.
 
-import type { Id, Num } from './types';
+import type { Id, Num, ParentCourseColumns, ParentRegionColumns, TeacherColumns } from './types';
 
-export interface DropClassRequest {
+export interface DropClassRequest extends ParentCourseColumns, ParentRegionColumns, TeacherColumns {
   id: Id;
-  user_avatar: string;
-  user_real_name: string;
-  department_name: string;
-  subject_name: string;
-  phone: string;
-  user_province_name: string;
-  user_city_name: string;
-  user_countrye_name: string;
   home_address: string;
-  teacher_avatar: string;
-  teacher_real_name: string;
-  teacher_account: string;
   /** 1 = awaiting a decision. */
   refund_status: Num;
 }

@@ -1,6 +1,6 @@
 // Shared with the demo back end: keep this file free of app imports.
 
-import type { Num } from './types';
+import type { Num, ParentCourseColumns, ParentRegionColumns } from './types';
 
 export interface ServiceStats {
   user_num: Num;
@@ -11,26 +11,13 @@ export interface ServiceStats {
   kecheng_total_price: Num;
 }
 
-export interface ServedCustomer {
-  user_avatar: string;
-  user_real_name: string;
+export interface ServedCustomer extends ParentCourseColumns {
   user_nickname: string;
-  department_name: string;
-  subject_name: string;
-  phone: string;
   home_address: string;
 }
 
-export interface ServedCourse {
-  user_avatar: string;
-  user_real_name: string;
+export interface ServedCourse extends ParentCourseColumns, ParentRegionColumns {
   user_nickname: string;
-  department_name: string;
-  subject_name: string;
-  phone: string;
-  user_province_name: string;
-  user_city_name: string;
-  user_countrye_name: string;
   user_home_address: string;
   total_num: Num;
   completed_num: Num;

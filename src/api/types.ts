@@ -4,6 +4,29 @@ export type Id = string | number;
 /** A number the server may also send, or take, as text ("0", "1"): compare with Number(). */
 export type Num = number | string;
 
+/** The parent and the course a list row is about, as the lists of several areas carry them. */
+export interface ParentCourseColumns {
+  user_avatar: string;
+  user_real_name: string;
+  department_name: string;
+  subject_name: string;
+  phone: string;
+}
+
+/** Where the parent of a row lives, by name. */
+export interface ParentRegionColumns {
+  user_province_name: string;
+  user_city_name: string;
+  user_countrye_name: string;
+}
+
+/** The teacher of a row. */
+export interface TeacherColumns {
+  teacher_avatar: string;
+  teacher_real_name: string;
+  teacher_account: string;
+}
+
 /** The reply of every operation. */
 export interface Envelope<T = unknown> {
   status: number;

@@ -1,6 +1,7 @@
 // The text side of the date-time field: bounds and default values come as text
 // ("2000-02-03 02:08", "2024-1-1 00:00", "1980-01-01", "2023-06"), the change value goes out as text.
 // Texts are read by their parts: WebKit's Date parser refuses "2000-2-3".
+import { isCalendarDay, pad2 } from '@/core/calendarDays';
 
 export type Precision = 'month' | 'day' | 'hour' | 'minute';
 
@@ -22,8 +23,6 @@ export interface DateTimeValue {
 
 const PATTERN = /^(\d{4})[-/.](\d{1,2})(?:[-/.](\d{1,2}))?(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
 
-export const daysInMonth = (year: number, month: number): number => new Date(year, month, 0).getDate();
-
 /** The parts of a date text, or null when it is not a real date and time. */
 export function parseDateTime(text: string | null | undefined): DateTimeParts | null {
   const m = PATTERN.exec(String(text ?? '').trim());
@@ -31,12 +30,10 @@ export function parseDateTime(text: string | null | undefined): DateTimeParts | 
   const [year, month, day = 1, hour = 0, minute = 0] = [m[1], m[2], m[3], m[4], m[5]].map((v) =>
     v === undefined ? undefined : Number(v),
   ) as number[];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (!isCalendarDay(year, month, day)) return null;
   if (hour > 23 || minute > 59) return null;
   return { year, month, day, hour, minute };
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The parts kept at a precision: a month starts on the 1st, a day at 00:00, an hour at :00. */
 export function truncate(p: DateTimeParts, precision: Precision): DateTimeParts {
@@ -51,9 +48,9 @@ export function truncate(p: DateTimeParts, precision: Precision): DateTimeParts 
 
 export function changeValue(parts: DateTimeParts, precision: Precision): DateTimeValue {
   const p = truncate(parts, precision);
-  const f6 = `${p.year}-${pad(p.month)}`;
-  const f1 = `${f6}-${pad(p.day)}`;
-  const f8 = `${pad(p.hour)}:${pad(p.minute)}`;
+  const f6 = `${p.year}-${pad2(p.month)}`;
+  const f1 = `${f6}-${pad2(p.day)}`;
+  const f8 = `${pad2(p.hour)}:${pad2(p.minute)}`;
   return { f1, f3: `${f1} ${f8}`, f6, f8 };
 }
 

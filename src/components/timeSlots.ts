@@ -1,4 +1,5 @@
 // The columns of the time-slot picker: the coming days, each with the times of day still ahead.
+import { pad2 } from '../core/calendarDays';
 
 export interface SlotOption {
   text: string;
@@ -7,7 +8,6 @@ export interface SlotOption {
 }
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * `afterDays` days from `now` on, in slots of `step` minutes from 00:00; today only
@@ -23,11 +23,11 @@ export function slotDays(now: Date, afterDays: number, step: number): SlotOption
     const children: SlotOption[] = [];
     for (let m = 0; m < 24 * 60; m += minutes) {
       if (offset === 0 && m <= nowMinute) continue;
-      const text = `${pad(Math.floor(m / 60))}:${pad(m % 60)}`;
+      const text = `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`;
       children.push({ text, value: text });
     }
     if (children.length === 0) continue;
-    const value = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+    const value = `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
     const text = `${day.getMonth() + 1}月${day.getDate()}日 ${WEEKDAYS[day.getDay()]}`;
     days.push({ text, value, children });
   }

@@ -2,8 +2,11 @@ import { clearStorage, getStorageSync, setStorageSync } from '@/platform/storage
 import { globalData } from './globalData';
 
 // The one place the session is read, started and ended. Storage is the
-// authority: the store's `token` reads it, and the global data keeps a copy
-// of the session fields that is empty again after a restart.
+// authority: the store's `token`, the requests and the uploads all read it.
+// The global data keeps `token`, `expiresTime` and `isLogin` as a copy so the
+// app-wide state shows the session beside the rest; the copy is written only
+// here, decides nothing, and is empty again after a restart while a session is
+// still stored (which is why nothing may read the token from it).
 
 export interface Session {
   token: string;

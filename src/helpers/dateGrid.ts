@@ -3,6 +3,8 @@
 // daylight-saving change is 23 or 25 hours long, and a sum of hours lands on the
 // wrong day.
 
+import { pad2 } from '@/core/calendarDays';
+
 /** One cell of the date grid. */
 export interface CalendarDay {
   /** The day, at the start of its local day. */
@@ -26,17 +28,15 @@ export function judgeType(value: unknown): string {
   return Object.prototype.toString.call(value).slice(8, -1);
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** The date as text after `pattern`: yyyy, MM, dd, HH, mm and ss are replaced. */
 export function formatDate(date: Date, pattern = 'yyyy-MM-dd'): string {
   const parts: Record<string, string> = {
-    yyyy: pad(date.getFullYear(), 4),
-    MM: pad(date.getMonth() + 1),
-    dd: pad(date.getDate()),
-    HH: pad(date.getHours()),
-    mm: pad(date.getMinutes()),
-    ss: pad(date.getSeconds()),
+    yyyy: String(date.getFullYear()).padStart(4, '0'),
+    MM: pad2(date.getMonth() + 1),
+    dd: pad2(date.getDate()),
+    HH: pad2(date.getHours()),
+    mm: pad2(date.getMinutes()),
+    ss: pad2(date.getSeconds()),
   };
   return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => parts[token]);
 }

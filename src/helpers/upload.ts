@@ -1,4 +1,5 @@
 import { REQUEST_TIMEOUT } from '@/core/config';
+import { IMAGE_FORMATS, IMAGE_SIZE_LIMIT } from '@/core/imageRules';
 import { apiUrl, authHeaders } from '@/core/request';
 import { hideLoading, msg, showLoading } from '@/core/toast';
 import { pickFiles } from '@/platform/imagePicker';
@@ -47,7 +48,7 @@ export async function uploadFile(
   }
 }
 
-export const IMAGE_SIZE_LIMIT = 8388608;
+export { IMAGE_SIZE_LIMIT };
 
 export interface ImageUploadReply {
   status: number;
@@ -55,15 +56,16 @@ export interface ImageUploadReply {
   data: { url: string };
 }
 
-/** The picture kinds the image routes store. */
-const IMAGE_TYPES = ['image/jpeg', 'image/jpg', 'image/png', 'image/gif', 'image/webp'];
-const IMAGE_NAME = /\.(jpe?g|png|gif|webp)$/i;
+/** The picture kinds the image routes store; some systems call JPEG "image/jpg" and name it ".jpeg". */
+const IMAGE_TYPES: string[] = [...Object.values(IMAGE_FORMATS).map((f) => f.type), 'image/jpg'];
+const IMAGE_ENDINGS: string[] = [...Object.values(IMAGE_FORMATS).map((f) => f.ext), '.jpeg'];
 export const NOT_AN_IMAGE = '仅支持JPG、PNG、GIF、WebP图片';
 
 /** Whether a picked file is a picture we can store: by its type, or by its name when the system gave no type. */
 function isImage(file: File): boolean {
   const type = (file.type ?? '').toLowerCase();
-  return type ? IMAGE_TYPES.includes(type) : IMAGE_NAME.test(file.name ?? '');
+  const name = (file.name ?? '').toLowerCase();
+  return type ? IMAGE_TYPES.includes(type) : IMAGE_ENDINGS.some((ending) => name.endsWith(ending));
 }
 
 /** Why a pick may not be uploaded, or '' when it may. Only the first file is measured, as the callers have always relied on. */

@@ -1,13 +1,13 @@
+import { pad2 } from '@/core/calendarDays';
+
 /** The day sent to the server: year, month and day without leading zeros (2021-1-5). */
 export function dateText(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The running clock: hours as they are, minutes and seconds with two digits (9:05:07). */
 export function clockText(d: Date): string {
-  return `${d.getHours()}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return `${d.getHours()}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 }
 
 /** The check-in page reads the day's first record; the statistics page its last. */

@@ -4,7 +4,7 @@ vi.mock('@/platform/dialler', () => ({ makePhoneCall: vi.fn(() => true) }));
 
 import { makePhoneCall } from '@/platform/dialler';
 import { offeredUpdate } from '@/helpers/appUpdater';
-import * as updater from '@/helpers/appUpdater';
+import * as config from '@/core/config';
 import { getStorageSync } from '@/platform/storage';
 import { elapse, fakeServer, flushPromises, mountPage, shownToast, signIn, useFakeClock } from '@/test/harness';
 
@@ -39,7 +39,8 @@ describe.each([
   it('shows the installed version, and the fallback while none is known', async () => {
     const { version } = await open(path);
     expect(version()).toBe('版本号：1.0.0');
-    vi.spyOn(updater, 'getCurrentNo').mockImplementation(() => undefined);
+    // A build whose version setting is empty.
+    vi.spyOn(config, 'appInfo', 'get').mockReturnValue({ ...config.appInfo, versionName: '' });
     const again = await open(path);
     expect(again.version()).toBe('版本号：' + fallback);
   });
