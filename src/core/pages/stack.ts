@@ -75,10 +75,17 @@ async function enter(entry: PageEntry): Promise<{ onScreen: Promise<void> }> {
 // Paths on their way onto the screen: a second tap on a tile before its page is up is the same tap.
 const opening = new Set<string>();
 
+// At a tap, what the page about to open sends at once; it returns what takes back the unused.
+let sendAtTap: (url: string) => (() => void) | undefined = () => undefined;
+export function setSendAtTap(fn: typeof sendAtTap): void {
+  sendAtTap = fn;
+}
+
 export function openPage(url: string): Promise<boolean> {
   const { path } = parseUrl(url);
   if (opening.has(path)) return Promise.resolve(false);
   opening.add(path);
+  const takeBack = sendAtTap(url);
   let onScreen: Promise<void> = Promise.resolve();
   return serial(async () => {
     const entry = await makeEntry(url);
@@ -91,7 +98,11 @@ export function openPage(url: string): Promise<boolean> {
     history.pushed(entry, stack.length - 1);
     ({ onScreen } = await enter(entry));
     return true;
-  }).finally(() => void onScreen.then(() => opening.delete(path)));
+  }).finally(() => {
+    // The page has sent its first requests by now, adopting those sent at the tap.
+    takeBack?.();
+    void onScreen.then(() => opening.delete(path));
+  });
 }
 
 function popTo(length: number): void {
