@@ -46,13 +46,21 @@ const CPU_SLOWDOWN = 4;
 // figures; their floors too with BENCH_BASE_FLOORS=1.
 const BASES = (process.env.BENCH_BASE ?? '').split(',').filter((d) => d && existsSync(d));
 const BASE_FLOORS = process.env.BENCH_BASE_FLOORS === '1';
+// BENCH_API_DELAY=40: the demo back end answers that many ms later, like a phone's network.
+const API_DELAY = Number(process.env.BENCH_API_DELAY ?? 0);
+// BENCH_FLOORS=0: no floors at all, for a batch that only compares builds.
+const FLOORS = process.env.BENCH_FLOORS !== '0';
 
 const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN);
 const alias = { '@': fileURLToPath(new URL('../src', import.meta.url)) };
 
-async function listen(app: Hono): Promise<{ url: string; server: ServerType }> {
+async function listen(app: Hono, apiDelay = 0): Promise<{ url: string; server: ServerType }> {
+  const fetch = async (req: Request) => {
+    if (apiDelay && new URL(req.url).pathname.startsWith('/api/')) await new Promise((r) => setTimeout(r, apiDelay));
+    return app.fetch(req);
+  };
   const server: ServerType = await new Promise((r) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => r(s));
+    const s = serve({ fetch, port: 0, hostname: '127.0.0.1' }, () => r(s));
   });
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
 }
@@ -68,7 +76,7 @@ async function demoOf(name: string, dist: string) {
   app.get(FLOOR_PATH, (c) => c.html(floor.html));
   app.use('/*', serveStatic({ root: relative(process.cwd(), dist) }));
   app.get('/*', serveStatic({ path: relative(process.cwd(), resolve(dist, 'index.html')) }));
-  return { name, dist, ...(await listen(app)), ctx, floor };
+  return { name, dist, ...(await listen(app, API_DELAY)), ctx, floor };
 }
 type Demo = Awaited<ReturnType<typeof demoOf>>;
 const FLOOR_PATH = '/bench-floor.html';
@@ -337,7 +345,7 @@ async function main(): Promise<void> {
     cpSync(dir, copy, { recursive: true });
     demos.push(await demoOf(BASES.length > 1 ? `base ${basename(dir)}` : 'base build', copy));
   }
-  const floored = demos.filter((d, n) => n === 0 || BASE_FLOORS);
+  const floored = demos.filter((d, n) => FLOORS && (n === 0 || BASE_FLOORS));
   const browser = await launch();
   const times = { bare: [] as number[], hinted: [] as number[] };
   const runs = new Map(
@@ -429,6 +437,7 @@ async function main(): Promise<void> {
   console.log(
     `CPU throttled ${CPU_SLOWDOWN}x, medians of ${RUNS} interleaved cold loads, clock stopped at the frame that paints;`,
   );
+  if (API_DELAY) console.log(`every reply of the demo back end ${API_DELAY} ms late`);
   console.log(
     `machine load (1 min average, ${cpus().length} cores): ${Math.min(...load).toFixed(1)}–${Math.max(...load).toFixed(1)}, median ${median(load).toFixed(1)}`,
   );
