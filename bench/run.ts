@@ -1,7 +1,10 @@
 import { build, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { cpSync, existsSync } from 'node:fs';
-import { relative, resolve } from 'node:path';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { execSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { basename, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve, type ServerType } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -18,30 +21,46 @@ import { compileHint } from '../vite.config.ts';
 const WORKBENCH_READY = ['.wb-tile', '.wb-strip'];
 // List pages pushed from a tile: the tile's text, and what shows once the page has its rows.
 const PUSHED = [
-  { tile: '家长投诉', ready: '.page-frame[data-page="pages/complaint/parentsTousu"] :is(.cp-card, .load-more-empty)' },
-  { tile: '家长调课', ready: '.page-frame[data-page="pages/index/parentsClass"] :is(.rs-card, .load-more-empty)' },
+  { tile: '家长投诉', path: 'pages/complaint/parentsTousu', rows: ':is(.cp-card, .load-more-empty)' },
+  { tile: '家长调课', path: 'pages/index/parentsClass', rows: ':is(.rs-card, .load-more-empty)' },
   {
     tile: '家长优惠劵',
-    ready:
-      '.page-frame[data-page="pages/user/userInfo/youhuijuan"] :is(.cp-card, .load-more-line[data-status="noMore"])',
+    path: 'pages/user/userInfo/youhuijuan',
+    rows: ':is(.cp-card, .load-more-line[data-status="noMore"])',
   },
-  { tile: '试听列表', ready: '.page-frame[data-page="pages/statistics/yuyueList"] :is(.yl-card, .load-more-empty)' },
-  { tile: '我的邀请', ready: '.page-frame[data-page="pages/index/invitationList"] .iv-card' },
-  { tile: '留言', ready: '.page-frame[data-page="pages/message/index"] :is(.st-card, .load-more-empty)' },
+  { tile: '试听列表', path: 'pages/statistics/yuyueList', rows: ':is(.yl-card, .load-more-empty)' },
+  { tile: '我的邀请', path: 'pages/index/invitationList', rows: '.iv-card' },
+  { tile: '留言', path: 'pages/message/index', rows: ':is(.st-card, .load-more-empty)' },
 ] as const;
+const frameOf = (p: Pushed) => `.page-frame[data-page="${p.path}"]`;
+const readyOf = (p: Pushed) => `${frameOf(p)} ${p.rows}`;
 type Pushed = (typeof PUSHED)[number];
+// BENCH_PUSHES=家长投诉,家长调课: only these pushes, so that each gets more of the runs.
+const PUSHES: readonly Pushed[] = process.env.BENCH_PUSHES
+  ? PUSHED.filter((p) => process.env.BENCH_PUSHES!.split(',').includes(p.tile))
+  : PUSHED;
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const STACKED = 20;
 const CPU_SLOWDOWN = 4;
-// BENCH_BASE=<a dist folder>: an earlier build measured in the same batch, for before/after figures.
-const BASE = process.env.BENCH_BASE;
+// BENCH_BASE=<a dist folder>[,<another>]: earlier builds measured in the same batch, for before/after
+// figures; their floors too with BENCH_BASE_FLOORS=1.
+const BASES = (process.env.BENCH_BASE ?? '').split(',').filter((d) => d && existsSync(d));
+const BASE_FLOORS = process.env.BENCH_BASE_FLOORS === '1';
+// BENCH_API_DELAY=40: the demo back end answers that many ms later, like a phone's network.
+const API_DELAY = Number(process.env.BENCH_API_DELAY ?? 0);
+// BENCH_FLOORS=0: no floors at all, for a batch that only compares builds.
+const FLOORS = process.env.BENCH_FLOORS !== '0';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN);
 const alias = { '@': fileURLToPath(new URL('../src', import.meta.url)) };
 
-async function listen(app: Hono): Promise<{ url: string; server: ServerType }> {
+async function listen(app: Hono, apiDelay = 0): Promise<{ url: string; server: ServerType }> {
+  const fetch = async (req: Request) => {
+    if (apiDelay && new URL(req.url).pathname.startsWith('/api/')) await new Promise((r) => setTimeout(r, apiDelay));
+    return app.fetch(req);
+  };
   const server: ServerType = await new Promise((r) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => r(s));
+    const s = serve({ fetch, port: 0, hostname: '127.0.0.1' }, () => r(s));
   });
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
 }
@@ -49,13 +68,18 @@ async function listen(app: Hono): Promise<{ url: string; server: ServerType }> {
 // serveStatic takes a root relative to the working folder.
 const staticApp = (root: string) => new Hono().use('/*', serveStatic({ root: relative(process.cwd(), root) }));
 
-/** A built app folder in front of a fresh demo back end. */
-async function demoOf(dist: string) {
+/** A built app folder in front of a fresh demo back end; `floor.html`, once captured, at FLOOR_PATH. */
+async function demoOf(name: string, dist: string) {
   const { app, ctx } = createServer();
+  const floor = { html: '', pushes: new Map<Pushed, string>() };
+  // Same origin as the app, so the floor page gets its stylesheet and pictures from the same cache rules.
+  app.get(FLOOR_PATH, (c) => c.html(floor.html));
   app.use('/*', serveStatic({ root: relative(process.cwd(), dist) }));
   app.get('/*', serveStatic({ path: relative(process.cwd(), resolve(dist, 'index.html')) }));
-  return { ...(await listen(app)), ctx };
+  return { name, dist, ...(await listen(app, API_DELAY)), ctx, floor };
 }
+type Demo = Awaited<ReturnType<typeof demoOf>>;
+const FLOOR_PATH = '/bench-floor.html';
 
 async function buildAside(dir: string, out: string, plugins: Plugin[]): Promise<string> {
   await build({
@@ -99,6 +123,8 @@ async function timeToShow(page: Page, url: string, selectors: string[]): Promise
   // answer comes back as a console line: waiting with Playwright's own helpers would run
   // its large injected script on the page's main thread in the middle of the measure.
   await page.addInitScript(`{
+    // Room for every picture and chunk the page fetches, so that \`settled\` sees them all.
+    performance.setResourceTimingBufferSize(2000);
     const sel = ${JSON.stringify(selectors)};
     let done = false;
     const fcp = new Promise((r) => {
@@ -124,6 +150,27 @@ async function timeToShow(page: Page, url: string, selectors: string[]): Promise
   return Number((await shown).text().split(' ')[1]);
 }
 
+/**
+ * A person looks at the workbench before tapping a tile: at least 1.5 s, and until what it fetches
+ * in idle time (the tiles' pages, their stylesheets, pictures) is in, so that a push never waits
+ * for its own code on a busy machine.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(1500);
+  await page.evaluate(`new Promise((resolve) => {
+    let seen = -1;
+    const tick = () => {
+      const now = performance.getEntriesByType('resource').length;
+      if (now === seen) resolve();
+      else {
+        seen = now;
+        setTimeout(tick, 300);
+      }
+    };
+    tick();
+  })`);
+}
+
 /** Milliseconds from a tap on a workbench tile until the pushed list page has painted its rows. */
 function timeToPush(page: Page, pushed: Pushed): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
@@ -131,12 +178,85 @@ function timeToPush(page: Page, pushed: Pushed): Promise<number> {
     if (!tile) return reject(new Error('no tile'));
     const t0 = performance.now();
     const obs = new MutationObserver(() => {
-      if (!document.querySelector(${JSON.stringify(pushed.ready)})) return;
+      if (!document.querySelector(${JSON.stringify(readyOf(pushed))})) return;
       obs.disconnect();
       ${PAINTED}.then(() => resolve(performance.now() - t0));
     });
     obs.observe(document.body, { childList: true, subtree: true });
     tile.click();
+  })`);
+}
+
+// The capture runs in the frame callback of the frame that paints `ready`: the DOM as that frame draws it.
+const captureAt = (ready: string, what: string) => `new Promise((resolve) => {
+  const take = () => requestAnimationFrame(() => resolve(${what}));
+  if (document.querySelector(${JSON.stringify(ready)})) return take();
+  const obs = new MutationObserver(() => {
+    if (!document.querySelector(${JSON.stringify(ready)})) return;
+    obs.disconnect();
+    take();
+  });
+  obs.observe(document, { childList: true, subtree: true, attributes: true });
+})`;
+
+// No script: no <script>, no module preload, no on* attribute. Stylesheets and pictures stay.
+const STRIP = `(html) => {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((e) => e.remove());
+  for (const el of doc.querySelectorAll('*'))
+    for (const a of [...el.attributes]) if (/^on/i.test(a.name)) el.removeAttribute(a.name);
+  return doc;
+}`;
+
+/**
+ * The floors of one build, from the build itself: the workbench's document at the frame that paints
+ * its tiles and strips, and each pushed list page's frame at the frame that paints its rows.
+ */
+async function captureFloors(browser: Browser, demo: Demo, signIn: (p: Page) => Promise<unknown>): Promise<void> {
+  const open = async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await signIn(page);
+    return page;
+  };
+  const wb = await open();
+  await wb.goto(demo.url);
+  const html = await wb.evaluate(captureAt(WORKBENCH_READY.join(', '), 'document.documentElement.outerHTML'));
+  demo.floor.html = await wb.evaluate(
+    `'<!doctype html>' + (${STRIP})(${JSON.stringify(html)}).documentElement.outerHTML`,
+  );
+  await wb.context().close();
+  for (const p of PUSHES) {
+    const page = await open();
+    await page.goto(demo.url);
+    await page.evaluate(captureAt(WORKBENCH_READY.join(', '), '0'));
+    await settled(page);
+    const frame = await page.evaluate(`(() => {
+      const shown = ${captureAt(readyOf(p), `document.querySelector(${JSON.stringify(frameOf(p))}).outerHTML`)};
+      [...document.querySelectorAll('.wb-tile')].find((t) => t.textContent.includes(${JSON.stringify(p.tile)})).click();
+      return shown;
+    })()`);
+    demo.floor.pushes.set(
+      p,
+      await page.evaluate(`(${STRIP})(${JSON.stringify(frame)}).body.firstElementChild.outerHTML`),
+    );
+    await page.context().close();
+  }
+}
+
+/**
+ * A push's floor: at the "tap", the pushed page's painted frame is put into the running workbench
+ * and the workbench's frame hidden, as the stack does; then the same clock as `timeToPush`.
+ */
+function timeToPushFloor(page: Page, frame: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const html = ${JSON.stringify(frame)};
+    const host = document.querySelector('.page-host');
+    const below = host.querySelector('.page-frame');
+    const t0 = performance.now();
+    host.insertAdjacentHTML('beforeend', html);
+    below.style.display = 'none';
+    ${PAINTED}.then(() => resolve(performance.now() - t0));
   })`);
 }
 
@@ -180,6 +300,37 @@ async function appendTimes(page: Page, url: string): Promise<[number, number]> {
   return [first, hundredth];
 }
 
+/** gzip size of the largest page chunk (a page's own code, loaded when it opens). */
+function largestPageChunk(dist = 'dist'): { file: string; gzip: number } {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; isDynamicEntry?: boolean }
+  >;
+  let best = { file: '', gzip: 0 };
+  for (const [src, c] of Object.entries(manifest)) {
+    if (!src.startsWith('src/pages/') || !c.isDynamicEntry) continue;
+    const gzip = gzipSync(readFileSync(join(dist, c.file))).length;
+    if (gzip > best.gzip) best = { file: src, gzip };
+  }
+  return best;
+}
+
+// A phone draws the app's Chinese text with a CJK face; without one every glyph is a cheap box.
+function hasCjkFont(): boolean {
+  try {
+    return execSync('fc-list :lang=zh family', { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** 90% interval of median(a) / median(b), by resampling both. */
+function ratioInterval(a: number[], b: number[]): [number, number] {
+  const pick = (xs: number[]) => xs.map(() => xs[Math.floor(Math.random() * xs.length)]);
+  const rs = Array.from({ length: 2000 }, () => median(pick(a)) / median(pick(b))).sort((x, y) => x - y);
+  return [rs[Math.floor(rs.length * 0.05)], rs[Math.floor(rs.length * 0.95)]];
+}
+
 async function main(): Promise<void> {
   // Inside the project: serveStatic serves only below the working folder.
   const cache = resolve('node_modules/.cache');
@@ -188,22 +339,33 @@ async function main(): Promise<void> {
     staticApp(await buildAside('bench/bare', resolve(cache, 'telvora-bare-hinted'), [compileHint()])),
   );
   const list = await listen(staticApp(await buildAside('bench/list', resolve(cache, 'telvora-list'), [])));
-  const demos = [{ name: 'workbench', ...(await demoOf('dist')) }];
-  if (BASE && existsSync(BASE)) {
-    const copy = resolve(cache, 'telvora-base');
-    cpSync(BASE, copy, { recursive: true });
-    demos.push({ name: 'base build', ...(await demoOf(copy)) });
+  const demos: Demo[] = [await demoOf('workbench', 'dist')];
+  for (const [n, dir] of BASES.entries()) {
+    const copy = resolve(cache, 'telvora-base-' + n);
+    cpSync(dir, copy, { recursive: true });
+    demos.push(await demoOf(BASES.length > 1 ? `base ${basename(dir)}` : 'base build', copy));
   }
+  const floored = demos.filter((d, n) => FLOORS && (n === 0 || BASE_FLOORS));
   const browser = await launch();
-  const times = { bare: [] as number[], hinted: [] as number[], heap: [] as number[] };
-  const pushTimes = new Map<string, number[][]>(demos.map((d) => [d.name, PUSHED.map(() => [])]));
-  const apps = new Map<string, number[]>(demos.map((d) => [d.name, []]));
+  const times = { bare: [] as number[], hinted: [] as number[] };
+  const runs = new Map(
+    demos.map((d) => [
+      d.name,
+      {
+        app: [] as number[],
+        floor: [] as number[],
+        push: PUSHES.map(() => [] as number[]),
+        pushFloor: PUSHES.map(() => [] as number[]),
+      },
+    ]),
+  );
   const append1: number[] = [];
   const append100: number[] = [];
   let heapAlone = 0;
   let heapStacked = 0;
+  const load = [loadavg()[0]];
 
-  const session = async (ctx: ServerCtx) => {
+  const session = (ctx: ServerCtx) => {
     // The session is written before the app's first script runs, so its load stays cold.
     const { token, expires } = ctx.sessions.issue(1001);
     return (p: Page) =>
@@ -215,6 +377,7 @@ async function main(): Promise<void> {
   };
 
   try {
+    for (const d of floored) await captureFloors(browser, d, session(d.ctx));
     for (let i = 0; i < RUNS; i++) {
       for (const [key, server] of [
         ['bare', bare],
@@ -224,15 +387,26 @@ async function main(): Promise<void> {
         times[key].push(await timeToShow(b.page, server.url, ['.bare-ready']));
         await b.page.context().close();
       }
+      // Each run times one of the list pages, in turn, from a fresh cold start.
+      const k = i % PUSHES.length;
       for (const d of demos) {
-        const a = await throttled(browser, await session(d.ctx));
-        apps.get(d.name)!.push(await timeToShow(a.page, d.url, WORKBENCH_READY));
-        // A person looks at the workbench before tapping a tile.
-        await a.page.waitForTimeout(1500);
-        // Each run times one of the list pages, in turn, from a fresh cold start.
-        const k = i % PUSHED.length;
-        pushTimes.get(d.name)![k].push(await timeToPush(a.page, PUSHED[k]));
+        const r = runs.get(d.name)!;
+        const a = await throttled(browser, session(d.ctx));
+        r.app.push(await timeToShow(a.page, d.url, WORKBENCH_READY));
+        await settled(a.page);
+        r.push[k].push(await timeToPush(a.page, PUSHES[k]));
         await a.page.context().close();
+
+        if (!floored.includes(d)) continue;
+        const f = await throttled(browser);
+        r.floor.push(await timeToShow(f.page, d.url.replace(/\/$/, FLOOR_PATH), WORKBENCH_READY));
+        await f.page.context().close();
+
+        const pf = await throttled(browser, session(d.ctx));
+        await timeToShow(pf.page, d.url, WORKBENCH_READY);
+        await settled(pf.page);
+        r.pushFloor[k].push(await timeToPushFloor(pf.page, d.floor.pushes.get(PUSHES[k])!));
+        await pf.page.context().close();
       }
       if (i < 3) {
         const l = await throttled(browser);
@@ -241,8 +415,9 @@ async function main(): Promise<void> {
         append100.push(hundred);
         await l.page.context().close();
       }
+      load.push(loadavg()[0]);
     }
-    const h = await throttled(browser, await session(demos[0].ctx));
+    const h = await throttled(browser, session(demos[0].ctx));
     await timeToShow(h.page, demos[0].url, WORKBENCH_READY);
     [heapAlone, heapStacked] = await heapWithStack(h.page, h.cdp);
     await h.page.context().close();
@@ -252,39 +427,69 @@ async function main(): Promise<void> {
   }
 
   const fl = firstLoad();
+  const chunk = largestPageChunk();
   const bareMs = median(times.bare);
   const hintedMs = median(times.hinted);
   const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
   const ms = (n: number) => n.toFixed(0).padStart(4) + ' ms';
+  const x = (n: number) => n.toFixed(2) + 'x';
+  const pad = (t: string) => t.padEnd(34);
   console.log(
-    `CPU throttled ${CPU_SLOWDOWN}x, medians of ${RUNS} interleaved cold loads, clock stopped at the frame that paints`,
+    `CPU throttled ${CPU_SLOWDOWN}x, medians of ${RUNS} interleaved cold loads, clock stopped at the frame that paints;`,
   );
-  console.log(`bare Vite + Vue page:              ${ms(bareMs)}`);
-  console.log(`bare page with the compile hint:   ${ms(hintedMs)}`);
-  for (const [name, xs] of apps) {
-    const m = median(xs);
+  if (API_DELAY) console.log(`every reply of the demo back end ${API_DELAY} ms late`);
+  console.log(
+    `machine load (1 min average, ${cpus().length} cores): ${Math.min(...load).toFixed(1)}–${Math.max(...load).toFixed(1)}, median ${median(load).toFixed(1)}`,
+  );
+  if (!hasCjkFont())
     console.log(
-      `${(name + ' tiles + strips:').padEnd(34)} ${ms(m)}  ${(m / bareMs).toFixed(2)}x bare, ${(m / hintedMs).toFixed(2)}x hinted bare  (goal <= 1.5x, aim 1.3x)`,
+      'NO CJK FONT: the Chinese text is drawn as empty boxes; install fonts-noto-cjk for figures like a phone',
     );
-  }
-  for (const [name, lists] of pushTimes) {
-    PUSHED.forEach((p, k) =>
+  console.log(`${pad('bare Vite + Vue page:')} ${ms(bareMs)}`);
+  console.log(`${pad('bare page with the compile hint:')} ${ms(hintedMs)}`);
+  const main0 = runs.get(demos[0].name)!;
+  for (const d of demos) {
+    const r = runs.get(d.name)!;
+    const tag = demos.length > 1 ? d.name + ', ' : '';
+    const m = median(r.app);
+    const f = median(r.floor);
+    const floor = (t: number, fl: number, goal: string) =>
+      floored.includes(d) ? `floor ${ms(fl).trim()}  ${x(t / fl)} floor  (goal ${goal})` : '';
+    console.log(`${pad(tag + 'workbench tiles + strips:')} ${ms(m)}  ${floor(m, f, '<= 1.2x, aim 1.1x')}`);
+    console.log(
+      `${pad('  reference:')} ${x(m / bareMs)} bare, ${x(m / hintedMs)} hinted bare` +
+        (floored.includes(d) ? `; floor ${x(f / bareMs)} bare` : ''),
+    );
+    PUSHES.forEach((p, k) => {
+      const t = median(r.push[k]);
       console.log(
-        `${((demos.length > 1 ? name + ', ' : '') + 'list page pushed, "' + p.tile + '":').padEnd(30)} ${ms(median(lists[k]))}  (goal <= 100 ms)`,
-      ),
-    );
+        `${pad(tag + 'push "' + p.tile + '":')} ${ms(t)}  ${floor(t, median(r.pushFloor[k]), '<= 1.3x')}  n=${r.push[k].length}`,
+      );
+    });
+  }
+  const vs = (label: string, a: number[], b: number[]) => {
+    const [lo, hi] = ratioInterval(a, b);
+    console.log(`${pad('  ' + label + ':')} ${x(median(a) / median(b))}  (90% ${lo.toFixed(2)}–${hi.toFixed(2)})`);
+  };
+  for (const d of demos.slice(1)) {
+    const base = runs.get(d.name)!;
+    console.log(`this build / ${d.name}, paired in the batch:`);
+    vs('workbench', main0.app, base.app);
+    PUSHES.forEach((p, k) => vs('push "' + p.tile + '"', main0.push[k], base.push[k]));
+    if (!floored.includes(d)) continue;
+    vs('workbench floor', main0.floor, base.floor);
+    PUSHES.forEach((p, k) => vs('push floor "' + p.tile + '"', main0.pushFloor[k], base.pushFloor[k]));
   }
   const a1 = median(append1);
   const a100 = median(append100);
   console.log(
-    `paged list append, page 1 / 100:   ${ms(a1)} / ${ms(a100).trim()}  ${(a100 / a1).toFixed(2)}x  (goal <= 1.5x)`,
+    `${pad('paged list append, page 1 / 100:')} ${ms(a1)} / ${ms(a100).trim()}  ${x(a100 / a1)}  (goal <= 1.5x)`,
   );
   console.log(
-    `JS heap, workbench / ${STACKED} pages on it: ${heapAlone.toFixed(1)} MB / ${heapStacked.toFixed(1)} MB  ${(heapStacked / heapAlone).toFixed(2)}x  (goal <= 2x)`,
+    `${pad(`JS heap, workbench / ${STACKED} on it:`)} ${heapAlone.toFixed(1)} MB / ${heapStacked.toFixed(1)} MB  ${x(heapStacked / heapAlone)}  (goal <= 2x)`,
   );
-  console.log(
-    `first load gzip:                   JS ${kb(fl.jsGzip)} (goal <= 50 KB), CSS ${kb(fl.cssGzip)} (goal <= 12 KB)`,
-  );
+  console.log(`${pad('first load gzip:')} JS ${kb(fl.jsGzip)} (goal <= 50 KB), CSS ${kb(fl.cssGzip)} (goal <= 12 KB)`);
+  console.log(`${pad('largest page chunk gzip:')} ${kb(chunk.gzip)} ${chunk.file} (goal <= 25 KB)`);
 }
 
 main().catch((e) => {

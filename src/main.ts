@@ -4,7 +4,8 @@ import { appStore } from './core/store';
 import { installPageHelpers } from './core/helpers';
 import { appCameForward, appWentBack, onLaunch } from './core/app';
 import { firstPaintDone, holdSideWork, sideWork } from './core/firstPaint';
-import { backPage, relaunch, setExitHandler, startHistory, openPage } from './core/pages/stack';
+import { backPage, relaunch, setExitHandler, setSendAtTap, startHistory, openPage } from './core/pages/stack';
+import { sendFirstRequests } from './pages/index/tilePages';
 import { ENTRY_PAGE, providePage } from './core/pages/table';
 // The entry page is drawn at every start: it is part of the first load, not a chunk of its own.
 import Workbench from './pages/index/index.vue';
@@ -16,6 +17,7 @@ import './styles/base.css';
 
 async function start(): Promise<void> {
   providePage(ENTRY_PAGE, Workbench);
+  setSendAtTap(sendFirstRequests);
   await initStorage();
   // The silent update check waits for the workbench's first frame (it lets it go; at the
   // latest after a second), so that it does not hold up the first paint.

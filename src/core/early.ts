@@ -67,6 +67,24 @@ export function earlyScript(base: string): string {
 })();`;
 }
 
+// Requests the app itself sent ahead for a page about to open (see `sendAhead` in the request function).
+const ahead: EarlyRequest[] = [];
+
+/** Leaves a request sent ahead for the next matching request to adopt. */
+export function keepAhead(r: EarlyRequest): void {
+  ahead.push(r);
+}
+
+/** Takes back requests sent ahead that nobody adopted: they are not adopted later, and end. */
+export function dropAhead(list: readonly EarlyRequest[]): void {
+  for (const r of list) {
+    const i = ahead.indexOf(r);
+    if (i < 0) continue;
+    ahead.splice(i, 1);
+    r.controller.abort();
+  }
+}
+
 /** The early request that matches this one exactly, taken once. */
 export function adoptEarly(
   method: string,
@@ -74,9 +92,12 @@ export function adoptEarly(
   auth: string | undefined,
   body?: string,
 ): EarlyRequest | undefined {
-  const list = typeof window === 'undefined' ? undefined : window.__earlyRequests;
-  const i = list?.findIndex((r) => r.method === method && r.url === url && r.auth === auth && r.body === body) ?? -1;
-  return i < 0 ? undefined : list!.splice(i, 1)[0];
+  const match = (r: EarlyRequest) => r.method === method && r.url === url && r.auth === auth && r.body === body;
+  for (const list of [typeof window === 'undefined' ? undefined : window.__earlyRequests, ahead]) {
+    const i = list?.findIndex(match) ?? -1;
+    if (i >= 0) return list!.splice(i, 1)[0];
+  }
+  return undefined;
 }
 
 /** Once the entry page has asked, nothing is left to adopt: a later request must ask anew. */

@@ -3,7 +3,7 @@ import { TOKENNAME } from './tokenHeader';
 import type { Envelope } from '@/api/types';
 import { endSession, sessionEpoch, sessionToken, sessionValid } from './session';
 import { relaunch } from './pages/stack';
-import { adoptEarly } from './early';
+import { adoptEarly, dropAhead, keepAhead, type EarlyRequest } from './early';
 
 export type { Envelope };
 
@@ -66,14 +66,19 @@ export async function httpRequest<T = unknown>(
 ): Promise<Envelope<T>> {
   const header = authHeaders();
   const epoch = sessionEpoch();
-  if (!noAuth && !checkLogin()) {
-    goLogin();
-    throw '请登录';
-  }
   const verb = method.toUpperCase() as Method;
   const hasBody = verb !== 'GET' && verb !== 'HEAD';
   const url = apiUrl(path) + (hasBody ? '' : queryString(data ?? {}));
   const sentBody = hasBody ? JSON.stringify(data ?? {}) : undefined;
+  if (sentAhead) {
+    // Only sent, for the page that will ask for it; nobody waits on this call.
+    if (checkLogin()) sentAhead.push(sendEarly(verb, url, header, sentBody));
+    return new Promise<never>(() => undefined);
+  }
+  if (!noAuth && !checkLogin()) {
+    goLogin();
+    throw '请登录';
+  }
   // The same request already sent by the page's early script is adopted, not sent twice.
   const early = adoptEarly(verb, url, header[TOKENNAME], sentBody);
   const controller = early?.controller ?? new AbortController();
@@ -107,6 +112,37 @@ export async function httpRequest<T = unknown>(
     throw msgOf(body) || '登录已超时，请重新登录';
   }
   throw msgOf(isRecord ? body : undefined) || '系统错误';
+}
+
+function sendEarly(method: Method, url: string, headers: Record<string, string>, body?: string): EarlyRequest {
+  const controller = new AbortController();
+  // The body is read as soon as it comes, so the page finds the whole reply waiting.
+  const reply = fetch(url, { method, headers, body, signal: controller.signal }).then(async (res) => {
+    const text = await res.text();
+    return { text: () => Promise.resolve(text) };
+  });
+  reply.catch(() => undefined);
+  const early: EarlyRequest = { method, url, body, auth: headers[TOKENNAME], reply, controller };
+  keepAhead(early);
+  return early;
+}
+
+let sentAhead: EarlyRequest[] | null = null;
+
+/**
+ * Sends the requests that `calls` makes (catalogue calls, for a page about to open) at once, for
+ * that page's own identical requests to adopt, so each is still sent once. Only with a valid local
+ * session. Returns what takes back those that were not adopted: call it once the page has asked.
+ */
+export function sendAhead(calls: () => void): () => void {
+  const sent: EarlyRequest[] = [];
+  sentAhead = sent;
+  try {
+    calls();
+  } finally {
+    sentAhead = null;
+  }
+  return () => dropAhead(sent);
 }
 
 type Shortcut = <T = unknown>(path: string, data?: RequestData, options?: RequestOptions) => Promise<Envelope<T>>;

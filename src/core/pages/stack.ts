@@ -78,11 +78,18 @@ const opening = new Set<string>();
 // already moved under it (its entry would land past the page the browser went back to).
 let browserBacks = 0;
 
+// At a tap, what the page about to open sends at once; it returns what takes back the unused.
+let sendAtTap: (url: string) => (() => void) | undefined = () => undefined;
+export function setSendAtTap(fn: typeof sendAtTap): void {
+  sendAtTap = fn;
+}
+
 export function openPage(url: string): Promise<boolean> {
   const { path } = parseUrl(url);
   if (opening.has(path)) return Promise.resolve(false);
   opening.add(path);
   const backs = browserBacks;
+  const takeBack = sendAtTap(url);
   let onScreen: Promise<void> = Promise.resolve();
   return serial(async () => {
     const entry = backs === browserBacks ? await makeEntry(url) : null;
@@ -95,7 +102,11 @@ export function openPage(url: string): Promise<boolean> {
     history.pushed(entry, stack.length - 1);
     ({ onScreen } = await enter(entry));
     return true;
-  }).finally(() => void onScreen.then(() => opening.delete(path)));
+  }).finally(() => {
+    // The page has sent its first requests by now, adopting those sent at the tap.
+    takeBack?.();
+    void onScreen.then(() => opening.delete(path));
+  });
 }
 
 function popTo(length: number): void {

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openPage, setSendAtTap } from '@/core/pages/stack';
+import { httpRequest, sendAhead } from '@/core/request';
+import { fakeServer, flushPromises, mountPage, nextFrame, signIn } from '@/test/harness';
+import { SENT_AT_TAP, sendFirstRequests } from './tilePages';
+
+// Each page, its first request, a reply with one row, and what draws that row.
+const PAGES: [url: string, route: string, data: unknown, row: string][] = [
+  ['pages/complaint/parentsTousu', 'POST kefu/my_tosu_orders', [{ id: 7, question: '问题' }], '.cp-card'],
+  ['pages/index/parentsClass', 'POST kefu/parent_tiaoke_Orders', [{ id: 7 }], '.rs-card'],
+  ['pages/user/userInfo/youhuijuan', 'GET kefu/couponUserList', { coupon_list: [{ id: 7 }] }, '.cp-card'],
+  ['pages/statistics/yuyueList', 'POST kefu/my_orders_shitings', [{ id: 7 }], '.yl-card'],
+  ['pages/index/invitationList', 'GET kefu/teacher_list', { data: [{ id: 7 }] }, '.iv-card'],
+  ['pages/message/index', 'GET kefu/student_table_list', { list: [{ id: 7 }] }, '.st-card'],
+];
+
+afterEach(() => setSendAtTap(() => undefined));
+
+describe('first requests sent at the tap', () => {
+  it('covers every page that sends at the tap', () => {
+    expect(PAGES.map(([url]) => url).sort()).toEqual([...SENT_AT_TAP].sort());
+  });
+
+  it.each(PAGES)('%s: sent at the tap, once, and its reply drawn', async (url, route, data, row) => {
+    signIn();
+    const server = fakeServer({ [route]: { data } });
+    const { host } = await mountPage('pages/index/index');
+    setSendAtTap(sendFirstRequests);
+    const opened = openPage(url);
+    // Before the page's code has even been awaited.
+    expect(server.to(route)).toHaveLength(1);
+    await opened;
+    await flushPromises();
+    await nextFrame();
+    expect(server.to(route)).toHaveLength(1);
+    expect(host.find(`[data-page="${url}"] ${row}`).exists()).toBe(true);
+  });
+
+  it('sends nothing without a session', async () => {
+    const server = fakeServer();
+    sendAhead(() => void httpRequest('kefu/x', 'POST', { a: 1 }))();
+    expect(server.sent).toHaveLength(0);
+  });
+
+  it('a request taken back is not adopted later: the next one asks anew', async () => {
+    signIn();
+    const server = fakeServer({ 'POST kefu/x': { data: 1 } });
+    const signals: AbortSignal[] = [];
+    server.fetch.mockImplementationOnce(async (_input, init) => {
+      signals.push(init!.signal!);
+      return new Response('{"status":200,"data":0}');
+    });
+    const takeBack = sendAhead(() => void httpRequest('kefu/x', 'POST', { a: 1 }));
+    takeBack();
+    expect(signals[0].aborted).toBe(true);
+    expect((await httpRequest('kefu/x', 'POST', { a: 1 })).data).toBe(1);
+    expect(server.to('POST kefu/x')).toHaveLength(1);
+    expect(server.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('a request sent ahead is adopted by the same request only', async () => {
+    signIn();
+    const server = fakeServer({ 'POST kefu/x': (req) => ({ data: req.body }) });
+    const takeBack = sendAhead(() => void httpRequest('kefu/x', 'POST', { a: 1 }));
+    expect((await httpRequest('kefu/x', 'POST', { a: 2 })).data).toEqual({ a: 2 });
+    expect((await httpRequest('kefu/x', 'POST', { a: 1 })).data).toEqual({ a: 1 });
+    takeBack();
+    expect(server.to('POST kefu/x')).toHaveLength(2);
+  });
+});
