@@ -307,16 +307,20 @@ describe('a small screen', () => {
     }
   });
 
-  it('shows the whole hint of the certificate number', async () => {
-    const page = await openOn('pages/user/userRenzheng/zuigaoXueli', 320, 568);
-    const fits = await page.locator(`${top} .zx-num`).evaluate((el: HTMLInputElement) => {
+  it.each([
+    ['the certificate number', 'pages/user/userRenzheng/zuigaoXueli', '.zx-num', true],
+    // The title bar's search field: whole if it can be, else an ellipsis, never cut mid-character.
+    ['the title bar’s search', 'pages/change/seachTeacher', '.tb-search', false],
+  ])('shows the hint of %s whole', async (_name, path, field, whole) => {
+    const page = await openOn(path, 320, 568);
+    const fits = await page.locator(`${top} ${field}`).evaluate((el: HTMLInputElement) => {
       const cs = getComputedStyle(el);
       const c = document.createElement('canvas').getContext('2d')!;
       c.font = cs.font;
       const need = c.measureText(el.placeholder).width + parseFloat(cs.paddingLeft) + parseFloat(cs.paddingRight);
-      return { need, has: el.clientWidth };
+      return { need, has: el.clientWidth, ellipsis: cs.textOverflow === 'ellipsis' };
     });
-    expect(fits.need).toBeLessThanOrEqual(fits.has);
+    if (whole || !fits.ellipsis) expect(fits.need).toBeLessThanOrEqual(fits.has);
   });
 
   it('shows a short toast on one line', async () => {
