@@ -159,3 +159,220 @@ describe('page styles', () => {
     expect(leaked).not.toBe(own);
   });
 });
+
+/** A notched phone of the given size, signed in, on `path` once its frame shows. */
+async function openOn(path: string, width = 390, height = 844, extra = {}): Promise<Page> {
+  const page = await phonePage(env.browser, { viewport: { width, height }, ...extra });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSET });
+  await signInPage(page, env.demo);
+  await page.goto(env.demo.url + '#/' + path);
+  await expect.poll(() => page.locator(top).getAttribute('data-page')).toBe(path.split('?')[0]);
+  return page;
+}
+
+describe('the status bar is left once', () => {
+  it.each([
+    ['the teacher console', 'pages/user/czt', '.cz-head img'],
+    ['the homework form', 'pages/user/userNav/buzeZuoye', '.af-bar'],
+    ['the report form', 'pages/user/userNav/kcBaogao', '.af-bar'],
+  ])('%s draws its own header right below the status bar', async (_name, path, header) => {
+    const page = await openOn(path);
+    const head = await box(page, `${top} ${header}`);
+    expect(head.y).toBe(INSET.top);
+  });
+
+  it('the forms’ own bar is the title bar’s height, its title within it', async () => {
+    const page = await openOn('pages/user/userNav/buzeZuoye');
+    const bar = await box(page, `${top} .af-bar`);
+    expect(bar.height).toBe(44);
+    const title = await box(page, `${top} .af-title`);
+    expect(title.y).toBeGreaterThanOrEqual(INSET.top);
+    expect(title.y + title.height).toBeLessThanOrEqual(INSET.top + 44);
+  });
+
+  it.each([
+    ['推荐有奖', 'pages/navs/tuijian/tuijian', '.tj-head'],
+    ['邀请函', 'pages/navs/tuijian/yaoqinghan', '.yq-bg'],
+  ])(
+    'the floating bar of %s lies over the page’s picture, which reaches under the status bar',
+    async (title, path, picture) => {
+      const page = await openOn(path);
+      await expect.poll(() => page.locator(`${top} .tb-title`).textContent()).toBe(title);
+      expect((await box(page, `${top} .page-body`)).y).toBe(0);
+      expect((await box(page, `${top} ${picture}`)).y).toBe(0);
+      // Nothing of the frame shows between the picture and the top of the screen.
+      const under = await page.evaluate(
+        ([sel, x]) => {
+          const bar = document.querySelector<HTMLElement>(`${sel} .title-bar`)!;
+          bar.style.visibility = 'hidden';
+          const hit = document.elementFromPoint(x, 20);
+          bar.style.visibility = '';
+          return hit?.closest('.page-body') !== null;
+        },
+        [top, 30] as const,
+      );
+      expect(under).toBe(true);
+      for (const part of ['.tb-title', '.tb-back']) {
+        const b = await box(page, `${top} ${part}`);
+        expect(b.y, part).toBeGreaterThanOrEqual(INSET.top);
+        expect(b.y + b.height, part).toBeLessThanOrEqual(INSET.top + 44);
+      }
+      const colour = await page.locator(`${top} .tb-title`).evaluate((e) => getComputedStyle(e).color);
+      expect(colour).toBe('rgb(255, 255, 255)');
+    },
+  );
+});
+
+describe('the end of a list stays above the home bar', () => {
+  const lists = [
+    'pages/teacher/teacherClass',
+    'pages/index/parentsClass',
+    'pages/index/parentsTuike',
+    'pages/change/index',
+    'pages/complaint/parentsTousu',
+    'pages/complaint/teacherTousu',
+    'pages/complaint/tousulist',
+    'pages/navs/answer/answer',
+    'pages/change/seachTeacher',
+    'pages/order/order',
+    'pages/statistics/yuyueList',
+    'pages/statistics/kehuList',
+    'pages/user/userInfo/youhuijuan',
+  ];
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])('at %i×%i, and is not lifted twice', async (width, height) => {
+    const page = await openOn(lists[0], width, height);
+    for (const path of lists) {
+      await page.goto(env.demo.url + '#/' + path);
+      await page.reload();
+      await expect.poll(() => page.locator(top).getAttribute('data-page')).toBe(path);
+      await page.locator(`${top} .load-more-line`).waitFor();
+      // Wait until the first page of rows is in and the list scrolled to its end.
+      await page.waitForTimeout(300);
+      const end = await page.locator(`${top} .page-body`).evaluate((body) => {
+        body.scrollTop = body.scrollHeight;
+        const line = body.querySelector('.load-more-line')!;
+        const r = document.createRange();
+        r.selectNodeContents(line);
+        const rects = [...r.getClientRects()];
+        return {
+          bottom: Math.max(...rects.map((x) => x.bottom)),
+          scrolls: body.scrollHeight > body.clientHeight,
+          bodyBottom: body.getBoundingClientRect().bottom,
+        };
+      });
+      expect(end.bottom, path).toBeLessThanOrEqual(height - INSET.bottom);
+      if (end.scrolls) expect(end.bottom, path).toBeGreaterThan(height - INSET.bottom - 30);
+    }
+  });
+});
+
+describe('bottom sheets keep their content above the home bar', () => {
+  it.each([
+    ['the bank picker', 'pages/user/UerCash/bingdingYhc', '.yh-bank', '.option-picker'],
+    ['the month picker', 'pages/user/userRenzheng/zuigaoXueli', '.dt-field', '.dt-popup'],
+    ['the date-time picker', 'pages/order/selectTime', '.dt-field', '.dt-popup'],
+  ])('%s', async (_name, path, opener, sheet) => {
+    const page = await openOn(path);
+    await page.locator(`${top} ${opener}`).first().click();
+    const popup = page.locator(`${sheet}.van-popup`).first();
+    await popup.waitFor();
+    await page.waitForTimeout(400);
+    const sheetBox = (await popup.boundingBox())!;
+    expect(sheetBox.y + sheetBox.height).toBe(844);
+    const wheel = (await popup.locator('.van-picker').first().boundingBox())!;
+    expect(wheel.y + wheel.height).toBeLessThanOrEqual(844 - INSET.bottom);
+  });
+});
+
+describe('a small screen', () => {
+  it.each([
+    ['to rate', '待评价'],
+    ['rated', '已评价'],
+  ])('keeps the five stars of each score on one line in the popup of a row %s', async (_name, tab) => {
+    const page = await openOn('pages/order/evalute', 320, 568);
+    await page.locator(`${top} .ev-tab`, { hasText: tab }).click();
+    await page.locator(`${top} .ev-card`).first().click();
+    const rows = page.locator('.ev-popup .ev-row');
+    await rows.first().waitFor();
+    expect(await rows.count()).toBe(3);
+    for (const row of await rows.all()) {
+      const tops = await row
+        .locator('.van-rate__item')
+        .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+      expect(tops).toHaveLength(5);
+      expect(new Set(tops).size).toBe(1);
+      const value = (await row.locator('.ev-value').boundingBox())!;
+      const rowBox = (await row.boundingBox())!;
+      expect(value.x + value.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
+    }
+  });
+
+  it.each([
+    ['the certificate number', 'pages/user/userRenzheng/zuigaoXueli', '.zx-num', true],
+    // The title bar's search field: whole if it can be, else an ellipsis, never cut mid-character.
+    ['the title bar’s search', 'pages/change/seachTeacher', '.tb-search', false],
+  ])('shows the hint of %s whole', async (_name, path, field, whole) => {
+    const page = await openOn(path, 320, 568);
+    const fits = await page.locator(`${top} ${field}`).evaluate((el: HTMLInputElement) => {
+      const cs = getComputedStyle(el);
+      const c = document.createElement('canvas').getContext('2d')!;
+      c.font = cs.font;
+      const need = c.measureText(el.placeholder).width + parseFloat(cs.paddingLeft) + parseFloat(cs.paddingRight);
+      return { need, has: el.clientWidth, ellipsis: cs.textOverflow === 'ellipsis' };
+    });
+    if (whole || !fits.ellipsis) expect(fits.need).toBeLessThanOrEqual(fits.has);
+  });
+
+  it('shows a short toast on one line', async () => {
+    const page = await openOn('pages/index/index', 320, 568, { permissions: ['clipboard-read', 'clipboard-write'] });
+    await page.locator(`${top} .banner-slide`).first().click();
+    await page.locator('.share-popup .share-copy').click();
+    const text = page.locator('.van-toast__text', { hasText: '已复制到剪贴板' });
+    await text.waitFor();
+    const lines = await text.evaluate((el) => {
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      return new Set([...r.getClientRects()].map((x) => Math.round(x.top))).size;
+    });
+    expect(lines).toBe(1);
+  });
+});
+
+describe('coloured title bars', () => {
+  it.each([['pages/order/ceping?id=1'], ['pages/order/cepingDetail?id=1']])(
+    '%s has its bar in the bar colour, status bar included, with a white title',
+    async (path) => {
+      const page = await openOn(path);
+      const bar = page.locator(`${top} .title-bar`);
+      const looks = await bar.evaluate((el) => {
+        const probe = document.createElement('div');
+        probe.style.color = 'var(--color-title-bar-coloured)';
+        document.body.appendChild(probe);
+        const want = getComputedStyle(probe).color;
+        probe.remove();
+        return {
+          want,
+          background: getComputedStyle(el).backgroundColor,
+          title: getComputedStyle(el.querySelector('.tb-title')!).color,
+          top: el.getBoundingClientRect().top,
+        };
+      });
+      expect(looks.want).not.toBe('rgba(0, 0, 0, 0)');
+      expect(looks.background).toBe(looks.want);
+      expect(looks.title).toBe('rgb(255, 255, 255)');
+      expect(looks.top).toBe(0);
+      expect((await box(page, `${top} .title-bar`)).height).toBe(INSET.top + 44);
+    },
+  );
+
+  it('leaves other bars white', async () => {
+    const page = await openOn('pages/order/evalute');
+    expect(await page.locator(`${top} .title-bar`).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    );
+  });
+});

@@ -37,6 +37,8 @@ export function msg(options: MsgOptions | string): void {
       duration: o.duration ?? 1500,
       forbidClick: o.mask ?? false,
       overlay: false,
+      // Latin text breaks between words, never inside one.
+      wordBreak: 'break-word',
       ...(o.icon === 'success' ? { icon: '/static/toast-success.svg' } : { type: 'text' }),
     }),
   );

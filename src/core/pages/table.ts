@@ -7,6 +7,8 @@ export interface PageSpec {
   /** Title shown when the page opens; pages may change it at run time. */
   title?: string;
   bar?: TitleBar;
+  /** The title bar, status bar included, in the bar colour with a white title. */
+  colouredBar?: boolean;
   pullDown?: boolean;
   noBack?: boolean;
   search?: { placeholder: string };
@@ -138,8 +140,8 @@ const specs: PageSpec[] = [
   { path: 'pages/user/userInfo/youhuijuan', title: '优惠劵' },
   { path: 'pages/report/index', title: '课程报告', showScrollbar: true },
   { path: 'pages/report/details', title: '报告详情', showScrollbar: true },
-  { path: 'pages/order/ceping', title: '填写测评', showScrollbar: true },
-  { path: 'pages/order/cepingDetail', title: '测评详情', showScrollbar: true },
+  { path: 'pages/order/ceping', title: '填写测评', colouredBar: true, showScrollbar: true },
+  { path: 'pages/order/cepingDetail', title: '测评详情', colouredBar: true, showScrollbar: true },
   { path: 'pages/task/index', title: '学生作业', showScrollbar: true },
   { path: 'pages/task/details', title: '作业详情', showScrollbar: true },
   { path: 'pages/message/index', title: '留言', showScrollbar: true },
