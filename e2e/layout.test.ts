@@ -327,6 +327,17 @@ describe('a small screen', () => {
     if (whole || !fits.ellipsis) expect(fits.need).toBeLessThanOrEqual(fits.has);
   });
 
+  it("keeps each date of a coupon's validity whole", async () => {
+    const page = await openOn('pages/user/userInfo/youhuijuan', 320, 568);
+    await page.locator(`${top} .cp-period`).first().waitFor();
+    const dates = page.locator(`${top} .cp-period .cp-date`);
+    const lines = await dates.evaluateAll((els) =>
+      els.map((el) => new Set([...el.getClientRects()].map((x) => Math.round(x.top))).size),
+    );
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.every((n) => n === 1)).toBe(true);
+  });
+
   it('shows a short toast on one line', async () => {
     const page = await openOn('pages/index/index', 320, 568, { permissions: ['clipboard-read', 'clipboard-write'] });
     await page.locator(`${top} .banner-slide`).first().click();
