@@ -1,7 +1,9 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { elapse, fakeServer, mountPage, signIn, useFakeClock } from '@/test/harness';
+import { backPage, openPage } from '@/core/pages/stack';
+import { elapse, fakeServer, flushPromises, mountPage, signIn, useFakeClock } from '@/test/harness';
 
 vi.mock('@/platform/push', () => ({ getPushClientId: async () => '' }));
 
@@ -29,8 +31,11 @@ afterEach(() => {
 
 async function workbenchBanner() {
   useFakeClock();
-  const { frame } = await mountPage('pages/index/index');
-  await vi.waitFor(() => expect(frame().find('.banner-track').exists()).toBe(true));
+  const { frame: top } = await mountPage('pages/index/index');
+  await vi.waitFor(() => expect(top().find('.banner-track').exists()).toBe(true));
+  // The workbench's own frame, also while another page is on top of it.
+  const wb = top();
+  const frame = () => wb;
   Object.defineProperty(frame().find('.banner-track').element, 'clientWidth', { value: 360 });
   const track = () => frame().find('.banner-track');
   const finger = { touches: [{ clientX: 200, clientY: 120 }], changedTouches: [{ clientX: 200, clientY: 120 }] };
@@ -64,6 +69,22 @@ describe('workbench banner', () => {
     await touch('touchcancel');
     await wait();
     await vi.waitFor(() => expect(current()).toBe(0));
+  });
+});
+
+describe('workbench banner under a pushed page', () => {
+  it('stands still while another page is over the workbench and slides on once it is shown again', async () => {
+    const { current, wait } = await workbenchBanner();
+    await openPage('pages/about/fuwuXieyi');
+    await flushPromises();
+    await wait();
+    // Long enough for a slide's frames to have run out.
+    await sleep(700);
+    expect(current()).toBe(0);
+
+    await backPage();
+    await wait();
+    await vi.waitFor(() => expect(current()).toBe(1));
   });
 });
 
