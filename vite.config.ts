@@ -66,7 +66,15 @@ export function compileHint(): Plugin {
 function earlyRequests(base: string): Plugin {
   return {
     name: 'early-requests',
-    transformIndexHtml: () => [{ tag: 'script', children: earlyScript(base), injectTo: 'head' }],
+    // Ahead of the stylesheet: a script after it would wait for the sheet before sending anything.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /(\s*)(<script type="module"|<link rel="stylesheet")/,
+          (_, space: string, tag: string) => `${space}<script>${earlyScript(base)}</script>${space}${tag}`,
+        ),
+    },
   };
 }
 

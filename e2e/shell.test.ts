@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { onScreen, phonePage } from '../scripts/browser';
 import { useDemoBrowser } from './setup';
 import { signInPage } from './serve';
+import { EARLY_REQUESTS } from '../src/core/early';
 
 const env = useDemoBrowser();
 
@@ -42,6 +43,29 @@ describe('app shell in the browser', () => {
     const box = await page.locator('.van-toast__icon img').boundingBox();
     expect(box?.width).toBeGreaterThan(20);
     expect(box?.height).toBeGreaterThan(20);
+  });
+
+  it("sends the workbench's first requests while the stylesheet is still on its way", async () => {
+    const page = await phonePage(env.browser);
+    await signInPage(page, env.demo);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/*.css', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/')) sent.push(`${r.method()} ${path}`);
+    });
+    await page.goto(env.demo.url, { waitUntil: 'commit' });
+    const early = EARLY_REQUESTS.map((r) => `${r.method} /api/${r.path}`).sort();
+    await expect.poll(() => [...sent].sort()).toEqual(early);
+    release();
+    await expect.poll(() => page.locator(`${onScreen} .wb-tile`).count()).toBeGreaterThan(0);
+    // Adopted by the app, not sent again.
+    for (const r of early) expect(sent.filter((s) => s === r)).toHaveLength(1);
   });
 
   it('ignores a start-up hash that is not a page', async () => {
