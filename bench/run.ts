@@ -16,6 +16,7 @@ import { createServer } from '../server/app.ts';
 import type { ServerCtx } from '../server/area.ts';
 import { firstLoad } from '../scripts/firstLoad.ts';
 import { compileHint } from '../vite.config.ts';
+import { TOKENNAME } from '../src/core/tokenHeader.ts';
 
 // What "the workbench shows its tiles and strips" means on screen.
 const WORKBENCH_READY = ['.wb-tile', '.wb-strip'];
@@ -71,7 +72,7 @@ const staticApp = (root: string) => new Hono().use('/*', serveStatic({ root: rel
 /** A built app folder in front of a fresh demo back end; `floor.html`, once captured, at FLOOR_PATH. */
 async function demoOf(name: string, dist: string) {
   const { app, ctx } = createServer();
-  const floor = { html: '', pushes: new Map<Pushed, string>() };
+  const floor = { html: '', pushes: new Map<Pushed, string>(), requests: new Map<Pushed, FirstRequest>() };
   // Same origin as the app, so the floor page gets its stylesheet and pictures from the same cache rules.
   app.get(FLOOR_PATH, (c) => c.html(floor.html));
   app.use('/*', serveStatic({ root: relative(process.cwd(), dist) }));
@@ -80,6 +81,13 @@ async function demoOf(name: string, dist: string) {
 }
 type Demo = Awaited<ReturnType<typeof demoOf>>;
 const FLOOR_PATH = '/bench-floor.html';
+/** The first request a push sends, as it went out: the floor of a page that fetches its rows at the tap. */
+interface FirstRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
 
 async function buildAside(dir: string, out: string, plugins: Plugin[]): Promise<string> {
   await build({
@@ -231,6 +239,7 @@ async function captureFloors(browser: Browser, demo: Demo, signIn: (p: Page) => 
     await page.goto(demo.url);
     await page.evaluate(captureAt(WORKBENCH_READY.join(', '), '0'));
     await settled(page);
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname.startsWith('/api/'));
     const frame = await page.evaluate(`(() => {
       const shown = ${captureAt(readyOf(p), `document.querySelector(${JSON.stringify(frameOf(p))}).outerHTML`)};
       [...document.querySelectorAll('.wb-tile')].find((t) => t.textContent.includes(${JSON.stringify(p.tile)})).click();
@@ -240,6 +249,14 @@ async function captureFloors(browser: Browser, demo: Demo, signIn: (p: Page) => 
       p,
       await page.evaluate(`(${STRIP})(${JSON.stringify(frame)}).body.firstElementChild.outerHTML`),
     );
+    const r = await sent;
+    const { 'content-type': type, [TOKENNAME.toLowerCase()]: auth } = await r.allHeaders();
+    demo.floor.requests.set(p, {
+      method: r.method(),
+      url: r.url(),
+      headers: { 'content-type': type, [TOKENNAME]: auth },
+      body: r.postData(),
+    });
     await page.context().close();
   }
 }
@@ -257,6 +274,27 @@ function timeToPushFloor(page: Page, frame: string): Promise<number> {
     host.insertAdjacentHTML('beforeend', html);
     below.style.display = 'none';
     ${PAINTED}.then(() => resolve(performance.now() - t0));
+  })`);
+}
+
+/**
+ * The same floor for a page that must fetch its rows: at the "tap" the push's first request goes
+ * out as the app sent it, and the frame goes in once its reply has been read.
+ */
+function timeToPushFloorFetched(page: Page, frame: string, req: FirstRequest): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const html = ${JSON.stringify(frame)};
+    const req = ${JSON.stringify(req)};
+    const host = document.querySelector('.page-host');
+    const below = host.querySelector('.page-frame');
+    const t0 = performance.now();
+    fetch(req.url, { method: req.method, headers: req.headers, body: req.body ?? undefined })
+      .then((r) => r.text())
+      .then(() => {
+        host.insertAdjacentHTML('beforeend', html);
+        below.style.display = 'none';
+        ${PAINTED}.then(() => resolve(performance.now() - t0));
+      });
   })`);
 }
 
@@ -356,6 +394,7 @@ async function main(): Promise<void> {
         floor: [] as number[],
         push: PUSHES.map(() => [] as number[]),
         pushFloor: PUSHES.map(() => [] as number[]),
+        pushFloorFetched: PUSHES.map(() => [] as number[]),
       },
     ]),
   );
@@ -407,6 +446,14 @@ async function main(): Promise<void> {
         await settled(pf.page);
         r.pushFloor[k].push(await timeToPushFloor(pf.page, d.floor.pushes.get(PUSHES[k])!));
         await pf.page.context().close();
+
+        const ff = await throttled(browser, session(d.ctx));
+        await timeToShow(ff.page, d.url, WORKBENCH_READY);
+        await settled(ff.page);
+        r.pushFloorFetched[k].push(
+          await timeToPushFloorFetched(ff.page, d.floor.pushes.get(PUSHES[k])!, d.floor.requests.get(PUSHES[k])!),
+        );
+        await ff.page.context().close();
       }
       if (i < 3) {
         const l = await throttled(browser);
@@ -465,6 +512,12 @@ async function main(): Promise<void> {
       console.log(
         `${pad(tag + 'push "' + p.tile + '":')} ${ms(t)}  ${floor(t, median(r.pushFloor[k]), '<= 1.3x')}  n=${r.push[k].length}`,
       );
+      if (floored.includes(d)) {
+        const ff = median(r.pushFloorFetched[k]);
+        console.log(
+          `${pad('  with its request:')} floor ${ms(ff).trim()}  ${x(t / ff)} that floor; that floor ${x(ff / median(r.pushFloor[k]))} the floor`,
+        );
+      }
     });
   }
   const vs = (label: string, a: number[], b: number[]) => {
