@@ -72,15 +72,21 @@ const staticApp = (root: string) => new Hono().use('/*', serveStatic({ root: rel
 /** A built app folder in front of a fresh demo back end; `floor.html`, once captured, at FLOOR_PATH. */
 async function demoOf(name: string, dist: string) {
   const { app, ctx } = createServer();
-  const floor = { html: '', pushes: new Map<Pushed, string>(), requests: new Map<Pushed, FirstRequest>() };
+  const floor = { html: '', vueHtml: '', pushes: new Map<Pushed, string>(), requests: new Map<Pushed, FirstRequest>() };
   // Same origin as the app, so the floor page gets its stylesheet and pictures from the same cache rules.
   app.get(FLOOR_PATH, (c) => c.html(floor.html));
+  app.get(VUE_FLOOR_PATH, (c) => c.html(floor.vueHtml));
+  app.get(VUE_DRAW_PATH, (c) => c.body(vueDraw, 200, { 'content-type': 'text/javascript' }));
   app.use('/*', serveStatic({ root: relative(process.cwd(), dist) }));
   app.get('/*', serveStatic({ path: relative(process.cwd(), resolve(dist, 'index.html')) }));
   return { name, dist, ...(await listen(app, API_DELAY)), ctx, floor };
 }
 type Demo = Awaited<ReturnType<typeof demoOf>>;
 const FLOOR_PATH = '/bench-floor.html';
+// `bench/vue`, built once: draws a captured frame with Vue alone.
+const VUE_DRAW_PATH = '/bench-vue-draw.js';
+const VUE_FLOOR_PATH = '/bench-vue-floor.html';
+let vueDraw = '';
 /** The first request a push sends, as it went out: the floor of a page that fetches its rows at the tap. */
 interface FirstRequest {
   method: string;
@@ -101,6 +107,22 @@ async function buildAside(dir: string, out: string, plugins: Plugin[]): Promise<
     build: { outDir: out, emptyOutDir: true, target: 'es2020' },
   });
   return out;
+}
+
+/** One script of its own (no page), built like the app: its code as text. */
+async function buildScript(entry: string, out: string): Promise<string> {
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      target: 'es2020',
+      lib: { entry: resolve(entry), formats: ['iife'], name: 'benchScript', fileName: () => 'script.js' },
+    },
+  });
+  return readFileSync(join(out, 'script.js'), 'utf8');
 }
 
 async function throttled(
@@ -233,6 +255,19 @@ async function captureFloors(browser: Browser, demo: Demo, signIn: (p: Page) => 
   demo.floor.html = await wb.evaluate(
     `'<!doctype html>' + (${STRIP})(${JSON.stringify(html)}).documentElement.outerHTML`,
   );
+  // The same document with its app drawn by Vue alone, from the app's DOM as data, at load.
+  demo.floor.vueHtml = await wb.evaluate(`(() => {
+    const doc = (${STRIP})(${JSON.stringify(html)});
+    const app = doc.getElementById('app');
+    const inner = app.innerHTML;
+    app.innerHTML = '';
+    const lib = doc.createElement('script');
+    lib.src = ${JSON.stringify(VUE_DRAW_PATH)};
+    const run = doc.createElement('script');
+    run.textContent = 'benchVueDraw(' + JSON.stringify(inner) + ', false)(document.getElementById("app"))';
+    doc.body.append(lib, run);
+    return '<!doctype html>' + doc.documentElement.outerHTML;
+  })()`);
   await wb.context().close();
   for (const p of PUSHES) {
     const page = await open();
@@ -292,6 +327,31 @@ function timeToPushFloorFetched(page: Page, frame: string, req: FirstRequest): P
       .then((r) => r.text())
       .then(() => {
         host.insertAdjacentHTML('beforeend', html);
+        below.style.display = 'none';
+        ${PAINTED}.then(() => resolve(performance.now() - t0));
+      });
+  })`);
+}
+
+/**
+ * What Vue itself costs to make a pushed page's DOM: the floor with its request, but the frame
+ * drawn by Vue from the frame as plain data (`bench/vue`) instead of put in as HTML.
+ */
+async function timeToPushVueFloor(page: Page, frame: string, req: FirstRequest): Promise<number> {
+  await page.addScriptTag({ url: VUE_DRAW_PATH });
+  return page.evaluate(`new Promise((resolve) => {
+    const draw = window.benchVueDraw(${JSON.stringify(frame)});
+    const req = ${JSON.stringify(req)};
+    const host = document.querySelector('.page-host');
+    const below = host.querySelector('.page-frame');
+    const t0 = performance.now();
+    fetch(req.url, { method: req.method, headers: req.headers, body: req.body ?? undefined })
+      .then((r) => r.text())
+      .then((text) => {
+        JSON.parse(text);
+        const box = document.createElement('div');
+        host.appendChild(box);
+        draw(box);
         below.style.display = 'none';
         ${PAINTED}.then(() => resolve(performance.now() - t0));
       });
@@ -377,6 +437,7 @@ async function main(): Promise<void> {
     staticApp(await buildAside('bench/bare', resolve(cache, 'telvora-bare-hinted'), [compileHint()])),
   );
   const list = await listen(staticApp(await buildAside('bench/list', resolve(cache, 'telvora-list'), [])));
+  vueDraw = await buildScript('bench/vue/main.ts', resolve(cache, 'telvora-vue-draw'));
   const demos: Demo[] = [await demoOf('workbench', 'dist')];
   for (const [n, dir] of BASES.entries()) {
     const copy = resolve(cache, 'telvora-base-' + n);
@@ -392,9 +453,11 @@ async function main(): Promise<void> {
       {
         app: [] as number[],
         floor: [] as number[],
+        vueFloor: [] as number[],
         push: PUSHES.map(() => [] as number[]),
         pushFloor: PUSHES.map(() => [] as number[]),
         pushFloorFetched: PUSHES.map(() => [] as number[]),
+        pushVueFloor: PUSHES.map(() => [] as number[]),
       },
     ]),
   );
@@ -441,6 +504,10 @@ async function main(): Promise<void> {
         r.floor.push(await timeToShow(f.page, d.url.replace(/\/$/, FLOOR_PATH), WORKBENCH_READY));
         await f.page.context().close();
 
+        const fv = await throttled(browser);
+        r.vueFloor.push(await timeToShow(fv.page, d.url.replace(/\/$/, VUE_FLOOR_PATH), WORKBENCH_READY));
+        await fv.page.context().close();
+
         const pf = await throttled(browser, session(d.ctx));
         await timeToShow(pf.page, d.url, WORKBENCH_READY);
         await settled(pf.page);
@@ -454,6 +521,14 @@ async function main(): Promise<void> {
           await timeToPushFloorFetched(ff.page, d.floor.pushes.get(PUSHES[k])!, d.floor.requests.get(PUSHES[k])!),
         );
         await ff.page.context().close();
+
+        const vf = await throttled(browser, session(d.ctx));
+        await timeToShow(vf.page, d.url, WORKBENCH_READY);
+        await settled(vf.page);
+        r.pushVueFloor[k].push(
+          await timeToPushVueFloor(vf.page, d.floor.pushes.get(PUSHES[k])!, d.floor.requests.get(PUSHES[k])!),
+        );
+        await vf.page.context().close();
       }
       if (i < 3) {
         const l = await throttled(browser);
@@ -503,6 +578,10 @@ async function main(): Promise<void> {
     const floor = (t: number, fl: number, goal: string) =>
       floored.includes(d) ? `floor ${ms(fl).trim()}  ${x(t / fl)} floor  (goal ${goal})` : '';
     console.log(`${pad(tag + 'workbench tiles + strips:')} ${ms(m)}  ${floor(m, f, '<= 1.2x, aim 1.1x')}`);
+    if (floored.includes(d)) {
+      const v = median(r.vueFloor);
+      console.log(`${pad('  drawn by Vue alone:')} ${ms(v).trim()}  ${x(m / v)} that; that ${x(v / f)} the floor`);
+    }
     console.log(
       `${pad('  reference:')} ${x(m / bareMs)} bare, ${x(m / hintedMs)} hinted bare` +
         (floored.includes(d) ? `; floor ${x(f / bareMs)} bare` : ''),
@@ -514,8 +593,13 @@ async function main(): Promise<void> {
       );
       if (floored.includes(d)) {
         const ff = median(r.pushFloorFetched[k]);
+        const vf = median(r.pushVueFloor[k]);
+        const pf = median(r.pushFloor[k]);
         console.log(
-          `${pad('  with its request:')} floor ${ms(ff).trim()}  ${x(t / ff)} that floor; that floor ${x(ff / median(r.pushFloor[k]))} the floor`,
+          `${pad('  with its request:')} floor ${ms(ff).trim()}  ${x(t / ff)} that floor; that floor ${x(ff / pf)} the floor`,
+        );
+        console.log(
+          `${pad('  drawn by Vue alone:')} ${ms(vf).trim()}  ${x(t / vf)} that; that ${x(vf / pf)} the floor`,
         );
       }
     });
