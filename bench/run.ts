@@ -314,33 +314,15 @@ function timeToPushFloor(page: Page, frame: string): Promise<number> {
 
 /**
  * The same floor for a page that must fetch its rows: at the "tap" the push's first request goes
- * out as the app sent it, and the frame goes in once its reply has been read.
+ * out as the app sent it, and once its reply has been read the frame goes in, as HTML or, with
+ * `vue`, drawn by Vue alone from the frame as plain data (`bench/vue`): what Vue itself costs to
+ * make this DOM, without the page's components, state or hooks.
  */
-function timeToPushFloorFetched(page: Page, frame: string, req: FirstRequest): Promise<number> {
+async function timeToPushFloorAfter(page: Page, frame: string, req: FirstRequest, vue = false): Promise<number> {
+  if (vue) await page.addScriptTag({ url: VUE_DRAW_PATH });
   return page.evaluate(`new Promise((resolve) => {
     const html = ${JSON.stringify(frame)};
-    const req = ${JSON.stringify(req)};
-    const host = document.querySelector('.page-host');
-    const below = host.querySelector('.page-frame');
-    const t0 = performance.now();
-    fetch(req.url, { method: req.method, headers: req.headers, body: req.body ?? undefined })
-      .then((r) => r.text())
-      .then(() => {
-        host.insertAdjacentHTML('beforeend', html);
-        below.style.display = 'none';
-        ${PAINTED}.then(() => resolve(performance.now() - t0));
-      });
-  })`);
-}
-
-/**
- * What Vue itself costs to make a pushed page's DOM: the floor with its request, but the frame
- * drawn by Vue from the frame as plain data (`bench/vue`) instead of put in as HTML.
- */
-async function timeToPushVueFloor(page: Page, frame: string, req: FirstRequest): Promise<number> {
-  await page.addScriptTag({ url: VUE_DRAW_PATH });
-  return page.evaluate(`new Promise((resolve) => {
-    const draw = window.benchVueDraw(${JSON.stringify(frame)});
+    const draw = ${vue} ? window.benchVueDraw(html) : null;
     const req = ${JSON.stringify(req)};
     const host = document.querySelector('.page-host');
     const below = host.querySelector('.page-frame');
@@ -349,9 +331,11 @@ async function timeToPushVueFloor(page: Page, frame: string, req: FirstRequest):
       .then((r) => r.text())
       .then((text) => {
         JSON.parse(text);
-        const box = document.createElement('div');
-        host.appendChild(box);
-        draw(box);
+        if (draw) {
+          const box = document.createElement('div');
+          host.appendChild(box);
+          draw(box);
+        } else host.insertAdjacentHTML('beforeend', html);
         below.style.display = 'none';
         ${PAINTED}.then(() => resolve(performance.now() - t0));
       });
@@ -508,27 +492,20 @@ async function main(): Promise<void> {
         r.vueFloor.push(await timeToShow(fv.page, d.url.replace(/\/$/, VUE_FLOOR_PATH), WORKBENCH_READY));
         await fv.page.context().close();
 
-        const pf = await throttled(browser, session(d.ctx));
-        await timeToShow(pf.page, d.url, WORKBENCH_READY);
-        await settled(pf.page);
-        r.pushFloor[k].push(await timeToPushFloor(pf.page, d.floor.pushes.get(PUSHES[k])!));
-        await pf.page.context().close();
-
-        const ff = await throttled(browser, session(d.ctx));
-        await timeToShow(ff.page, d.url, WORKBENCH_READY);
-        await settled(ff.page);
-        r.pushFloorFetched[k].push(
-          await timeToPushFloorFetched(ff.page, d.floor.pushes.get(PUSHES[k])!, d.floor.requests.get(PUSHES[k])!),
-        );
-        await ff.page.context().close();
-
-        const vf = await throttled(browser, session(d.ctx));
-        await timeToShow(vf.page, d.url, WORKBENCH_READY);
-        await settled(vf.page);
-        r.pushVueFloor[k].push(
-          await timeToPushVueFloor(vf.page, d.floor.pushes.get(PUSHES[k])!, d.floor.requests.get(PUSHES[k])!),
-        );
-        await vf.page.context().close();
+        // A push floor is timed on a workbench that has settled, like a real push.
+        const onWorkbench = async (time: (p: Page) => Promise<number>) => {
+          const w = await throttled(browser, session(d.ctx));
+          await timeToShow(w.page, d.url, WORKBENCH_READY);
+          await settled(w.page);
+          const t = await time(w.page);
+          await w.page.context().close();
+          return t;
+        };
+        const frame = d.floor.pushes.get(PUSHES[k])!;
+        const req = d.floor.requests.get(PUSHES[k])!;
+        r.pushFloor[k].push(await onWorkbench((p) => timeToPushFloor(p, frame)));
+        r.pushFloorFetched[k].push(await onWorkbench((p) => timeToPushFloorAfter(p, frame, req)));
+        r.pushVueFloor[k].push(await onWorkbench((p) => timeToPushFloorAfter(p, frame, req, true)));
       }
       if (i < 3) {
         const l = await throttled(browser);
