@@ -69,11 +69,13 @@ function earlyRequests(base: string): Plugin {
     // Ahead of the stylesheet: a script after it would wait for the sheet before sending anything.
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
-        html.replace(
-          /(\s*)(<script type="module"|<link rel="stylesheet")/,
-          (_, space: string, tag: string) => `${space}<script>${earlyScript(base)}</script>${space}${tag}`,
-        ),
+      handler: (html) => {
+        const script = `<script>${earlyScript(base)}</script>`;
+        const first = /(\s*)(<script type="module"|<link rel="stylesheet")/;
+        // A page with neither still gets the script, at the end of its head.
+        if (!first.test(html)) return html.replace('</head>', `${script}</head>`);
+        return html.replace(first, (_, space: string, tag: string) => `${space}${script}${space}${tag}`);
+      },
     },
   };
 }

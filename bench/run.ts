@@ -299,45 +299,39 @@ async function captureFloors(browser: Browser, demo: Demo, signIn: (p: Page) => 
 /**
  * A push's floor: at the "tap", the pushed page's painted frame is put into the running workbench
  * and the workbench's frame hidden, as the stack does; then the same clock as `timeToPush`.
+ * `after`: a page that must fetch its rows, so the push's first request goes out at the tap as
+ * the app sent it and the frame goes in once its reply has been read. `vue`: the frame drawn by
+ * Vue alone from the frame as plain data (`bench/vue`) instead of put in as HTML: what Vue itself
+ * costs to make this DOM, without the page's components, state or hooks.
  */
-function timeToPushFloor(page: Page, frame: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
-    const html = ${JSON.stringify(frame)};
-    const host = document.querySelector('.page-host');
-    const below = host.querySelector('.page-frame');
-    const t0 = performance.now();
-    host.insertAdjacentHTML('beforeend', html);
-    below.style.display = 'none';
-    ${PAINTED}.then(() => resolve(performance.now() - t0));
-  })`);
-}
-
-/**
- * The same floor for a page that must fetch its rows: at the "tap" the push's first request goes
- * out as the app sent it, and once its reply has been read the frame goes in, as HTML or, with
- * `vue`, drawn by Vue alone from the frame as plain data (`bench/vue`): what Vue itself costs to
- * make this DOM, without the page's components, state or hooks.
- */
-async function timeToPushFloorAfter(page: Page, frame: string, req: FirstRequest, vue = false): Promise<number> {
+async function timeToPushFloor(
+  page: Page,
+  frame: string,
+  { after, vue = false }: { after?: FirstRequest; vue?: boolean } = {},
+): Promise<number> {
   if (vue) await page.addScriptTag({ url: VUE_DRAW_PATH });
   return page.evaluate(`new Promise((resolve) => {
     const html = ${JSON.stringify(frame)};
     const draw = ${vue} ? window.benchVueDraw(html) : null;
-    const req = ${JSON.stringify(req)};
+    const req = ${JSON.stringify(after ?? null)};
     const host = document.querySelector('.page-host');
     const below = host.querySelector('.page-frame');
+    const show = () => {
+      if (draw) {
+        const box = document.createElement('div');
+        host.appendChild(box);
+        draw(box);
+      } else host.insertAdjacentHTML('beforeend', html);
+      below.style.display = 'none';
+      ${PAINTED}.then(() => resolve(performance.now() - t0));
+    };
     const t0 = performance.now();
+    if (!req) return show();
     fetch(req.url, { method: req.method, headers: req.headers, body: req.body ?? undefined })
       .then((r) => r.text())
       .then((text) => {
         JSON.parse(text);
-        if (draw) {
-          const box = document.createElement('div');
-          host.appendChild(box);
-          draw(box);
-        } else host.insertAdjacentHTML('beforeend', html);
-        below.style.display = 'none';
-        ${PAINTED}.then(() => resolve(performance.now() - t0));
+        show();
       });
   })`);
 }
@@ -484,13 +478,14 @@ async function main(): Promise<void> {
         await a.page.context().close();
 
         if (!floored.includes(d)) continue;
-        const f = await throttled(browser);
-        r.floor.push(await timeToShow(f.page, d.url.replace(/\/$/, FLOOR_PATH), WORKBENCH_READY));
-        await f.page.context().close();
-
-        const fv = await throttled(browser);
-        r.vueFloor.push(await timeToShow(fv.page, d.url.replace(/\/$/, VUE_FLOOR_PATH), WORKBENCH_READY));
-        await fv.page.context().close();
+        for (const [times, path] of [
+          [r.floor, FLOOR_PATH],
+          [r.vueFloor, VUE_FLOOR_PATH],
+        ] as const) {
+          const f = await throttled(browser);
+          times.push(await timeToShow(f.page, d.url.replace(/\/$/, path), WORKBENCH_READY));
+          await f.page.context().close();
+        }
 
         // A push floor is timed on a workbench that has settled, like a real push.
         const onWorkbench = async (time: (p: Page) => Promise<number>) => {
@@ -504,8 +499,8 @@ async function main(): Promise<void> {
         const frame = d.floor.pushes.get(PUSHES[k])!;
         const req = d.floor.requests.get(PUSHES[k])!;
         r.pushFloor[k].push(await onWorkbench((p) => timeToPushFloor(p, frame)));
-        r.pushFloorFetched[k].push(await onWorkbench((p) => timeToPushFloorAfter(p, frame, req)));
-        r.pushVueFloor[k].push(await onWorkbench((p) => timeToPushFloorAfter(p, frame, req, true)));
+        r.pushFloorFetched[k].push(await onWorkbench((p) => timeToPushFloor(p, frame, { after: req })));
+        r.pushVueFloor[k].push(await onWorkbench((p) => timeToPushFloor(p, frame, { after: req, vue: true })));
       }
       if (i < 3) {
         const l = await throttled(browser);
