@@ -129,12 +129,15 @@ function sendEarly(method: Method, url: string, headers: Record<string, string>,
 
 let sentAhead: EarlyRequest[] | null = null;
 
+/** Takes back the requests sent ahead that were not adopted; `replies` settles once all are in. */
+export type SentAhead = (() => void) & { readonly replies: Promise<unknown> };
+
 /**
  * Sends the requests that `calls` makes (catalogue calls, for a page about to open) at once, for
  * that page's own identical requests to adopt, so each is still sent once. Only with a valid local
  * session. Returns what takes back those that were not adopted: call it once the page has asked.
  */
-export function sendAhead(calls: () => void): () => void {
+export function sendAhead(calls: () => void): SentAhead {
   const sent: EarlyRequest[] = [];
   sentAhead = sent;
   try {
@@ -142,7 +145,7 @@ export function sendAhead(calls: () => void): () => void {
   } finally {
     sentAhead = null;
   }
-  return () => dropAhead(sent);
+  return Object.assign(() => dropAhead(sent), { replies: Promise.allSettled(sent.map((r) => r.reply)) });
 }
 
 type Shortcut = <T = unknown>(path: string, data?: RequestData, options?: RequestOptions) => Promise<Envelope<T>>;

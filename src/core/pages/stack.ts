@@ -56,7 +56,7 @@ const REVEAL_WAIT = 100;
  * the first data is in (or a short wait is over), so the new page is drawn once, with its rows.
  * Returns when the page is on screen.
  */
-async function enter(entry: PageEntry): Promise<{ onScreen: Promise<void> }> {
+async function enter(entry: PageEntry, wait = REVEAL_WAIT): Promise<{ onScreen: Promise<void> }> {
   await nextTick();
   const ctx = entry.ctx;
   if (!ctx.alive) return { onScreen: Promise.resolve() };
@@ -64,12 +64,21 @@ async function enter(entry: PageEntry): Promise<{ onScreen: Promise<void> }> {
   if (topPage() === entry) ctx.fire('show');
   if (ctx.revealed.value) return { onScreen: Promise.resolve() };
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((r) => (timer = setTimeout(r, REVEAL_WAIT)));
+  const waited = new Promise<void>((r) => (timer = setTimeout(r, wait)));
   const onScreen = Promise.race([Promise.allSettled(ctx.firstData), waited]).then(() => {
     clearTimeout(timer);
     ctx.revealed.value = true;
   });
   return { onScreen };
+}
+
+/** `promise`, or nothing once `ms` have passed. */
+function within(promise: Promise<unknown>, ms: number): Promise<unknown> {
+  if (ms <= 0) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([promise, new Promise<void>((r) => (timer = setTimeout(r, ms)))]).finally(() =>
+    clearTimeout(timer),
+  );
 }
 
 // Paths on their way onto the screen: a second tap on a tile before its page is up is the same tap.
@@ -78,8 +87,10 @@ const opening = new Set<string>();
 // already moved under it (its entry would land past the page the browser went back to).
 let browserBacks = 0;
 
-// At a tap, what the page about to open sends at once; it returns what takes back the unused.
-let sendAtTap: (url: string) => (() => void) | undefined = () => undefined;
+// At a tap, what the page about to open sends at once; it returns what takes back the unused,
+// and the replies to wait for.
+type SentAtTap = (() => void) & { readonly replies?: Promise<unknown> };
+let sendAtTap: (url: string) => SentAtTap | undefined = () => undefined;
 export function setSendAtTap(fn: typeof sendAtTap): void {
   sendAtTap = fn;
 }
@@ -89,10 +100,18 @@ export function openPage(url: string): Promise<boolean> {
   if (opening.has(path)) return Promise.resolve(false);
   opening.add(path);
   const backs = browserBacks;
+  const tapped = Date.now();
   const takeBack = sendAtTap(url);
   let onScreen: Promise<void> = Promise.resolve();
   return serial(async () => {
     const entry = backs === browserBacks ? await makeEntry(url) : null;
+    // A page whose first request left at the tap is set up once the reply is in (within the same
+    // wait), so that it is drawn once, with its rows, and no frame lays it out without them.
+    let wait = REVEAL_WAIT;
+    if (entry && takeBack?.replies) {
+      await within(takeBack.replies, REVEAL_WAIT - (Date.now() - tapped));
+      wait = Math.max(0, REVEAL_WAIT - (Date.now() - tapped));
+    }
     if (!entry || backs !== browserBacks) return false;
     const below = topPage();
     below?.ctx.fire('hide');
@@ -100,7 +119,7 @@ export function openPage(url: string): Promise<boolean> {
     if (below) below.ctx.revealed.value = true;
     stack.push(entry);
     history.pushed(entry, stack.length - 1);
-    ({ onScreen } = await enter(entry));
+    ({ onScreen } = await enter(entry, wait));
     return true;
   }).finally(() => {
     // The page has sent its first requests by now, adopting those sent at the tap.

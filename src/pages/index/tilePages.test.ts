@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPage, setSendAtTap } from '@/core/pages/stack';
+import { loadPageComponent } from '@/core/pages/table';
 import { httpRequest, sendAhead } from '@/core/request';
-import { fakeServer, flushPromises, mountPage, nextFrame, signIn } from '@/test/harness';
+import { elapse, fakeServer, flushPromises, mountPage, nextFrame, signIn, useFakeClock } from '@/test/harness';
 import { SENT_AT_TAP, sendFirstRequests } from './tilePages';
 
 // Each page, its first request, a reply with one row, and what draws that row.
@@ -34,6 +35,45 @@ describe('first requests sent at the tap', () => {
     await nextFrame();
     expect(server.to(route)).toHaveLength(1);
     expect(host.find(`[data-page="${url}"] ${row}`).exists()).toBe(true);
+  });
+
+  it('the page is set up once the reply is in, and then drawn with its rows from its first render', async () => {
+    signIn();
+    let answer!: () => void;
+    const server = fakeServer({
+      'POST kefu/parent_tiaoke_Orders': () => new Promise((r) => (answer = () => r({ data: [{ id: 7 }] }))),
+    });
+    const { host } = await mountPage('pages/index/index');
+    setSendAtTap(sendFirstRequests);
+    const opened = openPage('pages/index/parentsClass');
+    await flushPromises();
+    expect(host.find('[data-page="pages/index/parentsClass"]').exists()).toBe(false);
+    answer();
+    await opened;
+    const frame = host.find('[data-page="pages/index/parentsClass"]');
+    expect(frame.find('.rs-card').exists()).toBe(true);
+    await flushPromises();
+    expect(server.to('POST kefu/parent_tiaoke_Orders')).toHaveLength(1);
+  });
+
+  it('a reply that is late does not hold the page past the wait from the tap: it opens without it', async () => {
+    signIn();
+    const server = fakeServer({ 'POST kefu/parent_tiaoke_Orders': () => new Promise(() => undefined) });
+    const { host } = await mountPage('pages/index/index');
+    // Its code is in, as the workbench preloads it.
+    await loadPageComponent('pages/index/parentsClass');
+    useFakeClock();
+    setSendAtTap(sendFirstRequests);
+    void openPage('pages/index/parentsClass');
+    await elapse(99);
+    expect(host.find('[data-page="pages/index/parentsClass"]').exists()).toBe(false);
+    await elapse(1);
+    await elapse(1);
+    const frame = host.find('[data-page="pages/index/parentsClass"]');
+    expect(frame.exists()).toBe(true);
+    // On screen at once: the wait was spent before it was set up, not again after.
+    expect(frame.isVisible()).toBe(true);
+    expect(server.to('POST kefu/parent_tiaoke_Orders')).toHaveLength(1);
   });
 
   it('sends nothing without a session', async () => {

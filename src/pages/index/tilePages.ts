@@ -1,7 +1,7 @@
 import { kefuApi } from '@/api/kefu';
 import { accountApi } from '@/api/account';
 import { studentApi } from '@/api/student';
-import { sendAhead } from '@/core/request';
+import { sendAhead, type SentAhead } from '@/core/request';
 import { parseUrl } from '@/core/pages/url';
 
 // The first request of the list pages the workbench's tiles open, exactly as each page sends it
@@ -22,7 +22,7 @@ const FIRST: Record<string, () => unknown> = {
 export const SENT_AT_TAP: readonly string[] = Object.keys(FIRST);
 
 /** At the tap that opens `url`: its page's first request, if it has one here. */
-export function sendFirstRequests(url: string): (() => void) | undefined {
+export function sendFirstRequests(url: string): SentAhead | undefined {
   const first = FIRST[parseUrl(url).path];
   return first ? sendAhead(first) : undefined;
 }
