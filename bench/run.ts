@@ -72,10 +72,17 @@ const staticApp = (root: string) => new Hono().use('/*', serveStatic({ root: rel
 /** A built app folder in front of a fresh demo back end; `floor.html`, once captured, at FLOOR_PATH. */
 async function demoOf(name: string, dist: string) {
   const { app, ctx } = createServer();
-  const floor = { html: '', vueHtml: '', pushes: new Map<Pushed, string>(), requests: new Map<Pushed, FirstRequest>() };
+  const floor = {
+    html: '',
+    vueHtml: '',
+    vueFetchedHtml: '',
+    pushes: new Map<Pushed, string>(),
+    requests: new Map<Pushed, FirstRequest>(),
+  };
   // Same origin as the app, so the floor page gets its stylesheet and pictures from the same cache rules.
   app.get(FLOOR_PATH, (c) => c.html(floor.html));
   app.get(VUE_FLOOR_PATH, (c) => c.html(floor.vueHtml));
+  app.get(VUE_FETCHED_FLOOR_PATH, (c) => c.html(floor.vueFetchedHtml));
   app.get(VUE_DRAW_PATH, (c) => c.body(vueDraw, 200, { 'content-type': 'text/javascript' }));
   app.use('/*', serveStatic({ root: relative(process.cwd(), dist) }));
   app.get('/*', serveStatic({ path: relative(process.cwd(), resolve(dist, 'index.html')) }));
@@ -86,6 +93,7 @@ const FLOOR_PATH = '/bench-floor.html';
 // `bench/vue`, built once: draws a captured frame with Vue alone.
 const VUE_DRAW_PATH = '/bench-vue-draw.js';
 const VUE_FLOOR_PATH = '/bench-vue-floor.html';
+const VUE_FETCHED_FLOOR_PATH = '/bench-vue-fetched-floor.html';
 let vueDraw = '';
 /** The first request a push sends, as it went out: the floor of a page that fetches its rows at the tap. */
 interface FirstRequest {
@@ -255,19 +263,33 @@ async function captureFloors(browser: Browser, demo: Demo, signIn: (p: Page) => 
   demo.floor.html = await wb.evaluate(
     `'<!doctype html>' + (${STRIP})(${JSON.stringify(html)}).documentElement.outerHTML`,
   );
-  // The same document with its app drawn by Vue alone, from the app's DOM as data, at load.
-  demo.floor.vueHtml = await wb.evaluate(`(() => {
-    const doc = (${STRIP})(${JSON.stringify(html)});
-    const app = doc.getElementById('app');
-    const inner = app.innerHTML;
-    app.innerHTML = '';
-    const lib = doc.createElement('script');
-    lib.src = ${JSON.stringify(VUE_DRAW_PATH)};
-    const run = doc.createElement('script');
-    run.textContent = 'benchVueDraw(' + JSON.stringify(inner) + ', false)(document.getElementById("app"))';
-    doc.body.append(lib, run);
-    return '<!doctype html>' + doc.documentElement.outerHTML;
-  })()`);
+  // The same document with its app drawn by Vue alone, from the app's DOM as data, at load; and
+  // the same again once the document's own early requests (its inline script, kept) are in, read
+  // as the app reads them: what a Vue page that must fetch its data costs, with no app code.
+  const vueFloor = (fetched: boolean) =>
+    wb.evaluate<string>(`(() => {
+      const doc = (${STRIP})(${JSON.stringify(html)});
+      if (${fetched}) {
+        const early = new DOMParser().parseFromString(${JSON.stringify(html)}, 'text/html').querySelector('head script:not([src])');
+        const copy = doc.createElement('script');
+        copy.textContent = early.textContent;
+        doc.head.prepend(copy);
+      }
+      const app = doc.getElementById('app');
+      const inner = app.innerHTML;
+      app.innerHTML = '';
+      const lib = doc.createElement('script');
+      lib.src = ${JSON.stringify(VUE_DRAW_PATH)};
+      const run = doc.createElement('script');
+      const draw = 'benchVueDraw(' + JSON.stringify(inner) + ', false)(document.getElementById("app"))';
+      run.textContent = ${fetched}
+        ? 'Promise.all((window.__earlyRequests || []).map((r) => r.reply.then((x) => x.text()).then(JSON.parse))).then(() => ' + draw + ')'
+        : draw;
+      doc.body.append(lib, run);
+      return '<!doctype html>' + doc.documentElement.outerHTML;
+    })()`);
+  demo.floor.vueHtml = await vueFloor(false);
+  demo.floor.vueFetchedHtml = await vueFloor(true);
   await wb.context().close();
   for (const p of PUSHES) {
     const page = await open();
@@ -432,6 +454,7 @@ async function main(): Promise<void> {
         app: [] as number[],
         floor: [] as number[],
         vueFloor: [] as number[],
+        vueFetchedFloor: [] as number[],
         push: PUSHES.map(() => [] as number[]),
         pushFloor: PUSHES.map(() => [] as number[]),
         pushFloorFetched: PUSHES.map(() => [] as number[]),
@@ -478,11 +501,13 @@ async function main(): Promise<void> {
         await a.page.context().close();
 
         if (!floored.includes(d)) continue;
-        for (const [times, path] of [
-          [r.floor, FLOOR_PATH],
-          [r.vueFloor, VUE_FLOOR_PATH],
+        // The floor that sends the early requests needs the session, as the app does.
+        for (const [times, path, signed] of [
+          [r.floor, FLOOR_PATH, false],
+          [r.vueFloor, VUE_FLOOR_PATH, false],
+          [r.vueFetchedFloor, VUE_FETCHED_FLOOR_PATH, true],
         ] as const) {
-          const f = await throttled(browser);
+          const f = await throttled(browser, signed ? session(d.ctx) : undefined);
           times.push(await timeToShow(f.page, d.url.replace(/\/$/, path), WORKBENCH_READY));
           await f.page.context().close();
         }
@@ -553,6 +578,10 @@ async function main(): Promise<void> {
     if (floored.includes(d)) {
       const v = median(r.vueFloor);
       console.log(`${pad('  drawn by Vue alone:')} ${ms(v).trim()}  ${x(m / v)} that; that ${x(v / f)} the floor`);
+      const vf = median(r.vueFetchedFloor);
+      console.log(
+        `${pad('  by Vue alone after its requests:')} ${ms(vf).trim()}  ${x(m / vf)} that; that ${x(vf / f)} the floor`,
+      );
     }
     console.log(
       `${pad('  reference:')} ${x(m / bareMs)} bare, ${x(m / hintedMs)} hinted bare` +
