@@ -76,6 +76,23 @@ describe('first requests sent at the tap', () => {
     expect(server.to('POST kefu/parent_tiaoke_Orders')).toHaveLength(1);
   });
 
+  it('家长投诉 sends its quick replies at the tap too, once, and is not held for their reply', async () => {
+    signIn();
+    const server = fakeServer({
+      'POST kefu/my_tosu_orders': { data: [{ id: 7, question: '问题' }] },
+      'POST kefu/getRefuseReplysLists': () => new Promise(() => undefined),
+    });
+    const { host } = await mountPage('pages/index/index');
+    setSendAtTap(sendFirstRequests);
+    const opened = openPage('pages/complaint/parentsTousu');
+    expect(server.to('POST kefu/getRefuseReplysLists')).toHaveLength(1);
+    await opened;
+    await flushPromises();
+    expect(host.find('[data-page="pages/complaint/parentsTousu"] .cp-card').exists()).toBe(true);
+    expect(server.to('POST kefu/getRefuseReplysLists')).toHaveLength(1);
+    expect(server.to('POST kefu/my_tosu_orders')).toHaveLength(1);
+  });
+
   it('sends nothing without a session', async () => {
     const server = fakeServer();
     sendAhead(() => void httpRequest('kefu/x', 'POST', { a: 1 }))();

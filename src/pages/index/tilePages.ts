@@ -18,11 +18,28 @@ const FIRST: Record<string, () => unknown> = {
     studentApi.message({ page: 1, limit: 10, start_time: '', end_time: '', teacher_name: '', type: '2', is_huifu: 0 }),
 };
 
+// Other requests such a page sends as it opens, which it does not wait for before it is shown:
+// sent at the tap too, so that their `fetch` is not paid while the page is being drawn, but the
+// page is set up without waiting for their replies.
+const BESIDE: Record<string, () => unknown> = {
+  'pages/complaint/parentsTousu': () => kefuApi.getRefuseReplysLists(),
+};
+
 /** The pages that send their first request at the tap. */
 export const SENT_AT_TAP: readonly string[] = Object.keys(FIRST);
 
-/** At the tap that opens `url`: its page's first request, if it has one here. */
+/** At the tap that opens `url`: its page's first requests, if it has them here. */
 export function sendFirstRequests(url: string): SentAhead | undefined {
-  const first = FIRST[parseUrl(url).path];
-  return first ? sendAhead(first) : undefined;
+  const path = parseUrl(url).path;
+  const first = FIRST[path];
+  if (!first) return undefined;
+  const rows = sendAhead(first);
+  const beside = BESIDE[path] ? sendAhead(BESIDE[path]) : undefined;
+  return Object.assign(
+    () => {
+      rows();
+      beside?.();
+    },
+    { replies: rows.replies },
+  );
 }
