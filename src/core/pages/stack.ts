@@ -100,17 +100,19 @@ export function openPage(url: string): Promise<boolean> {
   if (opening.has(path)) return Promise.resolve(false);
   opening.add(path);
   const backs = browserBacks;
-  const tapped = Date.now();
+  // The page's wait runs from the tap, on the monotonic clock.
+  const tapped = performance.now();
   const takeBack = sendAtTap(url);
   let onScreen: Promise<void> = Promise.resolve();
   return serial(async () => {
     const entry = backs === browserBacks ? await makeEntry(url) : null;
     // A page whose first request left at the tap is set up once the reply is in (within the same
     // wait), so that it is drawn once, with its rows, and no frame lays it out without them.
+    const left = () => Math.max(0, REVEAL_WAIT - (performance.now() - tapped));
     let wait = REVEAL_WAIT;
     if (entry && takeBack?.replies) {
-      await within(takeBack.replies, REVEAL_WAIT - (Date.now() - tapped));
-      wait = Math.max(0, REVEAL_WAIT - (Date.now() - tapped));
+      await within(takeBack.replies, left());
+      wait = left();
     }
     if (!entry || backs !== browserBacks) return false;
     const below = topPage();
