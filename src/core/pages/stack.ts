@@ -63,18 +63,14 @@ async function enter(entry: PageEntry, wait = REVEAL_WAIT): Promise<{ onScreen: 
   ctx.load();
   if (topPage() === entry) ctx.fire('show');
   if (ctx.revealed.value) return { onScreen: Promise.resolve() };
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((r) => (timer = setTimeout(r, wait)));
-  const onScreen = Promise.race([Promise.allSettled(ctx.firstData), waited]).then(() => {
-    clearTimeout(timer);
+  const onScreen = within(Promise.allSettled(ctx.firstData), wait).then(() => {
     ctx.revealed.value = true;
   });
   return { onScreen };
 }
 
-/** `promise`, or nothing once `ms` have passed. */
+/** Settles once `promise` has, or once `ms` have passed. */
 function within(promise: Promise<unknown>, ms: number): Promise<unknown> {
-  if (ms <= 0) return Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | undefined;
   return Promise.race([promise, new Promise<void>((r) => (timer = setTimeout(r, ms)))]).finally(() =>
     clearTimeout(timer),
