@@ -140,11 +140,11 @@ export function toastText(): string {
 export { flushPromises };
 
 /**
- * Fakes the clock the pages wait on (timeouts, intervals, Date) and leaves alone
+ * Fakes the clock the pages wait on (timeouts, intervals, Date, the monotonic clock) and leaves alone
  * what the test needs to settle promises and load modules. Undone after each test.
  */
 export function useFakeClock(): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
   // jsdom draws frames on the interval timer; frames come as they do in a browser, clock or not.
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setImmediate(() => cb(performance.now())));
   vi.stubGlobal('cancelAnimationFrame', (id: NodeJS.Immediate) => clearImmediate(id));

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { openPage, setSendAtTap } from '@/core/pages/stack';
 import { loadPageComponent } from '@/core/pages/table';
 import { httpRequest, sendAhead } from '@/core/request';
@@ -63,8 +63,6 @@ describe('first requests sent at the tap', () => {
     // Its code is in, as the workbench preloads it.
     await loadPageComponent('pages/index/parentsClass');
     useFakeClock();
-    // The wait runs on the monotonic clock.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
     setSendAtTap(sendFirstRequests);
     void openPage('pages/index/parentsClass');
     await elapse(99);
