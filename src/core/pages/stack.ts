@@ -4,6 +4,7 @@ import { findPage, loadPageComponent, type PageSpec } from './table';
 import { buildUrl, parseUrl } from './url';
 import { logger } from '../logger';
 import { msg } from '../toast';
+import type { SentAhead } from '../request';
 
 export interface PageEntry {
   readonly ctx: PageContext;
@@ -85,8 +86,7 @@ let browserBacks = 0;
 
 // At a tap, what the page about to open sends at once; it returns what takes back the unused,
 // and the replies to wait for.
-type SentAtTap = (() => void) & { readonly replies?: Promise<unknown> };
-let sendAtTap: (url: string) => SentAtTap | undefined = () => undefined;
+let sendAtTap: (url: string) => SentAhead | undefined = () => undefined;
 export function setSendAtTap(fn: typeof sendAtTap): void {
   sendAtTap = fn;
 }
@@ -106,7 +106,7 @@ export function openPage(url: string): Promise<boolean> {
     // wait), so that it is drawn once, with its rows, and no frame lays it out without them.
     const left = () => Math.max(0, REVEAL_WAIT - (performance.now() - tapped));
     let wait = REVEAL_WAIT;
-    if (entry && takeBack?.replies) {
+    if (entry && takeBack) {
       await within(takeBack.replies, left());
       wait = left();
     }
