@@ -566,6 +566,13 @@ async function main(): Promise<void> {
     );
   console.log(`${pad('bare Vite + Vue page:')} ${ms(bareMs)}`);
   console.log(`${pad('bare page with the compile hint:')} ${ms(hintedMs)}`);
+  // A line under a figure `t`: another line `v` it is measured against, and `v` against the floor.
+  const under = (label: string, t: number, v: number, fl: number, isFloor = false) => {
+    const that = isFloor ? 'that floor' : 'that';
+    console.log(
+      `${pad(label)} ${isFloor ? 'floor ' : ''}${ms(v).trim()}  ${x(t / v)} ${that}; ${that} ${x(v / fl)} the floor`,
+    );
+  };
   const main0 = runs.get(demos[0].name)!;
   for (const d of demos) {
     const r = runs.get(d.name)!;
@@ -576,12 +583,8 @@ async function main(): Promise<void> {
       floored.includes(d) ? `floor ${ms(fl).trim()}  ${x(t / fl)} floor  (goal ${goal})` : '';
     console.log(`${pad(tag + 'workbench tiles + strips:')} ${ms(m)}  ${floor(m, f, '<= 1.2x, aim 1.1x')}`);
     if (floored.includes(d)) {
-      const v = median(r.vueFloor);
-      console.log(`${pad('  drawn by Vue alone:')} ${ms(v).trim()}  ${x(m / v)} that; that ${x(v / f)} the floor`);
-      const vf = median(r.vueFetchedFloor);
-      console.log(
-        `${pad('  by Vue alone after its requests:')} ${ms(vf).trim()}  ${x(m / vf)} that; that ${x(vf / f)} the floor`,
-      );
+      under('  drawn by Vue alone:', m, median(r.vueFloor), f);
+      under('  by Vue alone after its requests:', m, median(r.vueFetchedFloor), f);
     }
     console.log(
       `${pad('  reference:')} ${x(m / bareMs)} bare, ${x(m / hintedMs)} hinted bare` +
@@ -593,15 +596,9 @@ async function main(): Promise<void> {
         `${pad(tag + 'push "' + p.tile + '":')} ${ms(t)}  ${floor(t, median(r.pushFloor[k]), '<= 1.3x')}  n=${r.push[k].length}`,
       );
       if (floored.includes(d)) {
-        const ff = median(r.pushFloorFetched[k]);
-        const vf = median(r.pushVueFloor[k]);
         const pf = median(r.pushFloor[k]);
-        console.log(
-          `${pad('  with its request:')} floor ${ms(ff).trim()}  ${x(t / ff)} that floor; that floor ${x(ff / pf)} the floor`,
-        );
-        console.log(
-          `${pad('  drawn by Vue alone:')} ${ms(vf).trim()}  ${x(t / vf)} that; that ${x(vf / pf)} the floor`,
-        );
+        under('  with its request:', t, median(r.pushFloorFetched[k]), pf, true);
+        under('  drawn by Vue alone:', t, median(r.pushVueFloor[k]), pf);
       }
     });
   }
